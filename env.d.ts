@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  /** Business server base address; unset means the stand-in server on the same origin. */
+  readonly VITE_BASE_URL?: string
+  readonly VITE_SITE_URL?: string
+  readonly VITE_PRIVACY_URL?: string
+  readonly VITE_AGREEMENT_URL?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,88 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+import type { MockServer, MockUpload, RawRequest } from './core'
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  return Buffer.concat(chunks)
+}
+
+async function toRaw(req: IncomingMessage): Promise<RawRequest> {
+  const headers: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+  const buf = await readBody(req)
+  const raw: RawRequest = { method: req.method ?? 'GET', url: req.url ?? '/', headers }
+  const ct = headers['content-type'] ?? ''
+  if (ct.startsWith('multipart/form-data')) {
+    const form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': ct }, body: new Uint8Array(buf) }).formData()
+    const files: MockUpload[] = []
+    const fields: Record<string, string> = {}
+    for (const [field, value] of form.entries()) {
+      if (typeof value === 'string') fields[field] = value
+      else files.push({ field, name: value.name, type: value.type, data: new Uint8Array(await value.arrayBuffer()) })
+    }
+    raw.files = files
+    raw.fields = fields
+  } else if (buf.length) {
+    raw.body = buf.toString('utf8')
+  }
+  return raw
+}
+
+async function serveStatic(root: string, url: string, res: ServerResponse): Promise<boolean> {
+  const path = decodeURIComponent(new URL(url, 'http://x').pathname)
+  const target = normalize(join(root, path === '/' ? 'index.html' : path))
+  if (!target.startsWith(resolve(root))) return false
+  try {
+    const s = await stat(target)
+    if (!s.isFile()) return false
+    res.writeHead(200, { 'Content-Type': types[extname(target)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' })
+    res.end(await readFile(target))
+    return true
+  } catch {
+    return false
+  }
+}
+
+const apiPrefixes = ['/api/', '/system/', '/file/', '/profile/', '/__mock/']
+
+/** Serves the stand-in server over HTTP and, when `staticDir` is given, the built app beside it. */
+export function listen(mock: MockServer, port: number, staticDir?: string, host = '127.0.0.1'): Promise<Server> {
+  const root = staticDir ? resolve(staticDir) : undefined
+  const server = createServer((req, res) => {
+    void (async () => {
+      try {
+        const url = req.url ?? '/'
+        const isApi = apiPrefixes.some((p) => url.startsWith(p)) || req.method === 'OPTIONS'
+        if (!isApi && root && (await serveStatic(root, url, res))) return
+        if (!isApi && root) {
+          await serveStatic(root, '/index.html', res)
+          return
+        }
+        const reply = await mock.handle(await toRaw(req))
+        res.writeHead(reply.status, reply.headers)
+        res.end(reply.body)
+      } catch (e) {
+        res.writeHead(500)
+        res.end(String(e))
+      }
+    })()
+  })
+  return new Promise((ok) => server.listen(port, host, () => ok(server)))
+}

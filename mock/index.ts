@@ -1,0 +1,9 @@
+import { MockServer, type MockServerOptions } from './core'
+import { modules } from './handlers'
+
+export function createMockServer(opts: Partial<MockServerOptions> = {}): MockServer {
+  return new MockServer({ modules, ...opts })
+}
+
+export { MockServer } from './core'
+export { DEMO_PHONE, DEMO_PASSWORD } from './handlers/login'

@@ -1,0 +1,65 @@
+import request from '@/utils/request'
+import type { ApiResponse } from './types'
+import type { AppUser } from './userTypes'
+
+export interface LoginForm {
+  phone: string
+  password: string
+  code: string
+  uuid: string
+}
+
+export type TokenReply = ApiResponse<unknown> & { token?: string }
+
+export function login(data: LoginForm) {
+  return request<TokenReply>({ url: '/api/login', method: 'post', data, headers: { isToken: false } })
+}
+
+export function wxAppLogin(data: { authCode: string }) {
+  return request<TokenReply>({ url: '/api/wxAppLogin', method: 'post', data, headers: { isToken: false } })
+}
+
+export function aliAppLogin(data: { authCode: string }) {
+  return request<TokenReply>({ url: '/api/aliAppLogin', method: 'post', data, headers: { isToken: false } })
+}
+
+export function getInfo() {
+  return request<ApiResponse<unknown> & { user?: AppUser }>({ url: '/api/getInfo', method: 'get' })
+}
+
+/** A refused token on sign-out ends the session without another dialog. */
+export function logout() {
+  return request<ApiResponse<unknown>>({ url: '/api/logout', method: 'post', quietUnauthorized: true })
+}
+
+export interface CaptchaReply extends ApiResponse<unknown> {
+  captchaEnabled?: boolean
+  img?: string
+  uuid?: string
+}
+
+export function getCodeImg() {
+  return request<CaptchaReply>({ url: '/api/captchaImage', method: 'get', headers: { isToken: false }, timeout: 20000 })
+}
+
+export interface RegisterForm {
+  userName: string
+  phonenumber: string
+  password: string
+  confirmPassword: string
+  captcha: string
+  uuid: string
+}
+
+export function register(data: RegisterForm) {
+  return request<ApiResponse<unknown>>({ url: '/api/register', method: 'post', data, headers: { isToken: false } })
+}
+
+export function sendRegisterSms(phone: string) {
+  return request<ApiResponse<unknown>>({
+    url: '/api/sendRegisterSms/' + encodeURIComponent(phone),
+    method: 'get',
+    headers: { isToken: false },
+    timeout: 20000,
+  })
+}

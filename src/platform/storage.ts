@@ -1,0 +1,101 @@
+import { Preferences } from '@capacitor/preferences'
+import { isNative } from './native'
+
+/** Synchronous key-value storage. Values are kept as JSON so numbers and records come back typed. */
+export interface KeyValueStore {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+function encode(value: unknown): string {
+  return JSON.stringify(value === undefined ? null : value)
+}
+
+function decode(raw: string | null): unknown {
+  if (raw == null) return undefined
+  try {
+    return JSON.parse(raw)
+  } catch {
+    // written by something else as a bare text
+    return raw
+  }
+}
+
+export function createWebStore(backing: Storage): KeyValueStore {
+  return {
+    get: (key) => decode(backing.getItem(key)),
+    set: (key, value) => backing.setItem(key, encode(value)),
+    remove: (key) => backing.removeItem(key),
+    keys: () => Array.from({ length: backing.length }, (_, i) => backing.key(i)).filter((k): k is string => k != null),
+  }
+}
+
+export function createMemoryStore(initial: Record<string, unknown> = {}): KeyValueStore & { data: Map<string, string> } {
+  const data = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, encode(v)]))
+  return {
+    data,
+    get: (key) => decode(data.get(key) ?? null),
+    set: (key, value) => void data.set(key, encode(value)),
+    remove: (key) => void data.delete(key),
+    keys: () => [...data.keys()],
+  }
+}
+
+const PREFIX = 'kv:'
+
+/**
+ * On a phone the web view may clear its own storage; every write is mirrored to Preferences,
+ * and `restoreNativeStorage` copies the mirror back before the app mounts.
+ */
+function createNativeStore(web: KeyValueStore): KeyValueStore {
+  return {
+    get: web.get,
+    keys: web.keys,
+    set(key, value) {
+      web.set(key, value)
+      void Preferences.set({ key: PREFIX + key, value: encode(value) })
+    },
+    remove(key) {
+      web.remove(key)
+      void Preferences.remove({ key: PREFIX + key })
+    },
+  }
+}
+
+function memoryFallback(): KeyValueStore {
+  try {
+    const probe = '__probe__'
+    localStorage.setItem(probe, '1')
+    localStorage.removeItem(probe)
+    return createWebStore(localStorage)
+  } catch {
+    return createMemoryStore()
+  }
+}
+
+let current: KeyValueStore = typeof localStorage === 'undefined' ? createMemoryStore() : memoryFallback()
+if (isNative()) current = createNativeStore(current)
+
+export async function restoreNativeStorage(): Promise<void> {
+  if (!isNative()) return
+  const { keys } = await Preferences.keys()
+  for (const k of keys) {
+    if (!k.startsWith(PREFIX)) continue
+    const { value } = await Preferences.get({ key: k })
+    if (value != null) localStorage.setItem(k.slice(PREFIX.length), value)
+  }
+}
+
+export const kv: KeyValueStore = {
+  get: (key) => current.get(key),
+  set: (key, value) => current.set(key, value),
+  remove: (key) => current.remove(key),
+  keys: () => current.keys(),
+}
+
+/** Tests swap in a memory store. */
+export function setKeyValueStore(store: KeyValueStore): void {
+  current = store
+}

@@ -1,0 +1,27 @@
+import type { Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+// Each page is its own chunk; sub-components of pages live in a components folder.
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
+
+const loaders = new Map<string, Loader>()
+for (const [file, load] of Object.entries(modules)) {
+  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
+}
+
+let overrides: Map<string, Loader> | null = null
+
+export function pageLoader(path: string): Loader | undefined {
+  return overrides?.get(path) ?? loaders.get(path)
+}
+
+/** Tests register page components by route. */
+export function registerPage(path: string, component: Component): void {
+  overrides ??= new Map()
+  overrides.set(path, () => Promise.resolve({ default: component }))
+}
+
+export function clearRegisteredPages(): void {
+  overrides = null
+}

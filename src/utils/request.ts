@@ -1,0 +1,168 @@
+import { appConfig } from '@/config/appConfig'
+import { getToken } from './auth'
+import { errorMessages } from './errorCode'
+import { log } from './log'
+import { modal } from '@/shell/modal'
+import { tab } from '@/shell/tab'
+import { endSessionAfterUnauthorized } from './session'
+
+export type Method = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface RequestOptions {
+  url: string
+  method?: Method
+  params?: Record<string, unknown>
+  data?: unknown
+  headers?: { isToken?: boolean }
+  timeout?: number
+  /** A 401 on this call ends the session without asking (the sign-out call itself). */
+  quietUnauthorized?: boolean
+}
+
+export const DEFAULT_TIMEOUT = 10000
+export const CONNECT_ERROR = '后端接口连接异常'
+export const SESSION_EXPIRED = '无效的会话，或者会话已过期，请重新登录。'
+
+function appendPair(out: string[], key: string, value: unknown): void {
+  if (value === undefined || value === null || value === '') return
+  if (typeof value === 'object' && !Array.isArray(value)) {
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) appendPair(out, `${key}[${k}]`, v)
+    return
+  }
+  out.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}&`)
+}
+
+/** Query text of pairs, each followed by "&". Keys and values are percent-encoded. */
+export function tansParams(params: Record<string, unknown>): string {
+  const out: string[] = []
+  for (const [key, value] of Object.entries(params)) appendPair(out, key, value)
+  return out.join('')
+}
+
+/** Maps an error raised while a reply is handled to the text shown. */
+export function errorText(message: string): string {
+  if (message === 'Network Error') return CONNECT_ERROR
+  if (message.includes('timeout')) return '系统接口请求超时'
+  if (message.includes('Request failed with status code')) return '系统接口' + message.slice(-3) + '异常'
+  return message
+}
+
+class TransportError extends Error {}
+
+async function send(fullUrl: string, init: RequestInit, timeout: number): Promise<string> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), timeout)
+  try {
+    const res = await fetch(fullUrl, { ...init, signal: ctrl.signal })
+    return await res.text()
+  } catch (e) {
+    throw new TransportError(e instanceof Error ? e.message : String(e))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') throw new Error('后端接口返回为空')
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function codeOf(body: unknown): number {
+  if (body && typeof body === 'object') {
+    const c = Number((body as { code?: unknown }).code)
+    if (Number.isFinite(c) && c !== 0) return c
+  }
+  return 200
+}
+
+function messageFor(code: number, body: unknown): string {
+  const own = errorMessages[String(code)]
+  if (own) return own
+  const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
+  if (typeof msg === 'string' && msg) return msg
+  return errorMessages.default
+}
+
+function onUnauthorized(quiet: boolean): void {
+  if (quiet) return
+  void modal.confirmChoice('登录状态已过期，请重新登录?').then(async (ok) => {
+    if (!ok) return
+    await endSessionAfterUnauthorized()
+    await tab.reLaunch('/pages/login')
+  })
+}
+
+function onFeeUnpaid(msg: string, boothId: unknown): void {
+  void modal.showModal({ title: '请先缴纳系统使用费', content: msg, confirmText: '前往缴费', showCancel: false }).then(() => {
+    void tab.navigateTo('/pages/booth/systemFee', { id: boothId == null ? '' : String(boothId) })
+  })
+}
+
+/**
+ * The one function every server operation goes through. Resolves with the reply body for
+ * codes 200, 602 and 603; fails otherwise, after the user has been told.
+ */
+export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+  const method = (options.method ?? 'get').toUpperCase()
+  const headers: Record<string, string> = {}
+  const token = getToken()
+  if (token && options.headers?.isToken !== false) headers.Authorization = 'Bearer ' + token
+
+  let url = options.url
+  if (options.params) url = (url + '?' + tansParams(options.params)).slice(0, -1)
+  let body: string | undefined
+  if (options.data !== undefined && options.data !== null) {
+    if (method === 'GET') {
+      const q = tansParams(options.data as Record<string, unknown>).slice(0, -1)
+      if (q) url += (url.includes('?') ? '&' : '?') + q
+    } else {
+      body = JSON.stringify(options.data)
+      headers['Content-Type'] = 'application/json;charset=utf-8'
+    }
+  }
+  const fullUrl = appConfig.baseUrl + url
+
+  let text: string
+  try {
+    text = await send(fullUrl, { method, headers, body }, options.timeout ?? DEFAULT_TIMEOUT)
+  } catch {
+    log.warn('request failed:', method, options.url)
+    modal.msg(CONNECT_ERROR)
+    throw CONNECT_ERROR
+  }
+
+  let reply: unknown
+  try {
+    reply = parseBody(text)
+  } catch (e) {
+    const err = e instanceof Error ? e : new Error(String(e))
+    modal.msg(errorText(err.message))
+    throw err
+  }
+
+  const code = codeOf(reply)
+  const msg = messageFor(code, reply)
+  switch (code) {
+    case 200:
+    case 603:
+      return reply as T
+    case 602:
+      onFeeUnpaid(msg, (reply as { data?: unknown }).data)
+      return reply as T
+    case 401:
+      onUnauthorized(options.quietUnauthorized === true)
+      throw SESSION_EXPIRED
+    case 500:
+      modal.msg(msg)
+      throw '500'
+    default:
+      modal.msg(msg)
+      throw code
+  }
+}
+
+export default request

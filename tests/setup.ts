@@ -1,0 +1,17 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { setKeyValueStore, createMemoryStore } from '@/platform/storage'
+import { mock, mswServer } from './mockServer'
+
+beforeAll(() => mswServer.listen({ onUnhandledRequest: 'bypass' }))
+afterAll(() => mswServer.close())
+
+beforeEach(() => {
+  setKeyValueStore(createMemoryStore())
+  setActivePinia(createPinia())
+  mock.reset()
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
