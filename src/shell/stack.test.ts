@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { mountApp } from '../../tests/pageHarness'
+import { navigateBack, redirectTo, switchTab, stackState } from './stack'
+import { buildUrl, parseUrl } from './query'
+
+const events: string[] = []
+function probe(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      const q = ref('')
+      onLoad((query) => {
+        q.value = JSON.stringify(query)
+        events.push(`${name}:load`)
+      })
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      return () => h('button', { class: `probe-${name}`, onClick: () => count.value++ }, `${name} ${count.value} ${q.value}`)
+    },
+  })
+}
+
+describe('page stack', () => {
+  it('keeps the page below alive and runs the lifecycle in order', async () => {
+    events.length = 0
+    const app = await mountApp('pages/workbench', {}, { pages: { 'pages/workbench': probe('A'), 'pages/order/scan': probe('B') } })
+    ;(document.querySelector('.probe-A') as HTMLElement).click()
+    await app.settle()
+    await app.open('pages/order/scan', { id: '7' })
+    expect(app.route()).toBe('pages/order/scan')
+    await navigateBack()
+    await app.settle()
+    expect(document.querySelector('.probe-A')!.textContent).toContain('A 1')
+    expect(events).toEqual(['A:load', 'A:show', 'A:hide', 'B:load', 'B:show', 'B:hide', 'B:unload', 'A:show'])
+    app.unmount()
+  })
+
+  it('passes query values unchanged whatever they hold', async () => {
+    const value = '{"a":"x&y=z?w","b":"书展 100%"}'
+    const app = await mountApp('pages/workbench', {}, { pages: { 'pages/order/scan': probe('Q') } })
+    await app.open('pages/order/scan', { info: value, plain: 'a b' })
+    expect(app.query()).toEqual({ info: value, plain: 'a b' })
+    expect(parseUrl(buildUrl('pages/x', { info: value })).query.info).toBe(value)
+    app.unmount()
+  })
+
+  it('redirect replaces, switchTab keeps tab pages alive and closes the rest', async () => {
+    events.length = 0
+    const app = await mountApp('pages/workbench', {}, {
+      pages: { 'pages/workbench': probe('W'), 'pages/index': probe('H'), 'pages/order/scan': probe('S'), 'pages/order/settlement': probe('T') },
+    })
+    await app.open('pages/order/scan')
+    await redirectTo('/pages/order/settlement')
+    await app.settle()
+    expect(stackState.pages.map((p) => p.path)).toEqual(['pages/workbench', 'pages/order/settlement'])
+    await switchTab('/pages/index')
+    await app.settle()
+    await switchTab('/pages/workbench')
+    await app.settle()
+    expect(events.filter((e) => e.startsWith('W:'))).toEqual(['W:load', 'W:show', 'W:hide', 'W:show'])
+    expect(events).toContain('T:unload')
+    expect(events.filter((e) => e === 'H:load')).toHaveLength(1)
+    app.unmount()
+  })
+
+  it('a route without a page shows the placeholder with its title', async () => {
+    const app = await mountApp('pages/workbench', {}, { pages: { 'pages/workbench': probe('W') } })
+    await app.open('pages/region/regionApply')
+    expect(app.top().textContent).toContain('区域申请')
+    expect(app.top().textContent).toContain('暂未开放')
+    app.unmount()
+  })
+})

@@ -1,0 +1,68 @@
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
+import type { Component } from 'vue'
+import AppShell from '@/shell/AppShell.vue'
+import { registerPage, clearRegisteredPages } from '@/shell/registry'
+import { navigateTo, reLaunch, resetStack, stackState, topPage } from '@/shell/stack'
+import type { QueryInput } from '@/shell/query'
+import { setToken } from '@/utils/auth'
+import { mock } from './mockServer'
+
+export interface MountedApp {
+  wrapper: VueWrapper
+  /** Route of the page on top. */
+  route(): string | undefined
+  query(): Record<string, string>
+  /** Opens a page above the current one. */
+  open(path: string, query?: QueryInput): Promise<void>
+  /** The element of the page on top. */
+  top(): HTMLElement
+  settle(): Promise<void>
+  unmount(): void
+}
+
+/**
+ * Mounts the shell with a first page, as the app would show it.
+ * `pages` registers components by route (fakes of pages the page under test opens, say).
+ */
+export async function mountApp(
+  path: string,
+  query: QueryInput = {},
+  opts: { pages?: Record<string, Component>; signedIn?: boolean | number } = {},
+): Promise<MountedApp> {
+  resetStack()
+  clearRegisteredPages()
+  for (const [p, c] of Object.entries(opts.pages ?? {})) registerPage(p, c)
+  if (opts.signedIn !== false) setToken(mock.issueToken(typeof opts.signedIn === 'number' ? opts.signedIn : 1))
+  const wrapper = mount(AppShell, { global: { plugins: [getActivePinia()!] }, attachTo: document.body })
+  await reLaunch('/' + path.replace(/^\//, ''), query)
+  const app: MountedApp = {
+    wrapper,
+    route: () => topPage()?.path,
+    query: () => topPage()?.query ?? {},
+    async open(p, q) {
+      await navigateTo('/' + p.replace(/^\//, ''), q)
+      await app.settle()
+    },
+    top() {
+      const el = document.querySelector<HTMLElement>('.page-host[data-active="true"]')
+      if (!el) throw new Error('no active page')
+      return el
+    },
+    async settle() {
+      // lazy page chunks, then the page's first calls over the fake network
+      for (let i = 0; i < 5; i++) {
+        await flushPromises()
+        await new Promise((r) => setTimeout(r, 0))
+      }
+    },
+    unmount() {
+      wrapper.unmount()
+      resetStack()
+    },
+  }
+  await app.settle()
+  return app
+}
+
+export { stackState }
