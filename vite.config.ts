@@ -3,6 +3,30 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
+
+/**
+ * Vant inlines its icon font into the CSS (about 34 KB gzip on the entry page) and names a
+ * third-party fallback. Serve the font as our own file instead: it loads only when an icon shows.
+ */
+function vantIconFontAsFile(): Plugin {
+  const fontPath = fileURLToPath(new URL('./public/static/fonts/vant-icon.woff2', import.meta.url))
+  return {
+    name: 'vant-icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').includes('vant/es/icon/index.css')) return
+      const m = /src:url\(data:font\/woff2;charset=utf-8;base64,([^)]+)\)\s*format\("woff2"\)[^;}]*/.exec(code)
+      if (!m) return
+      if (!existsSync(fontPath)) {
+        mkdirSync(fileURLToPath(new URL('./public/static/fonts/', import.meta.url)), { recursive: true })
+        writeFileSync(fontPath, Buffer.from(m[1], 'base64'))
+      }
+      return code.replace(m[0], 'src:url("../static/fonts/vant-icon.woff2") format("woff2")')
+    },
+  }
+}
 
 const mockPort = Number(process.env.MOCK_PORT || 4010)
 const mockTarget = `http://127.0.0.1:${mockPort}`
@@ -11,6 +35,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    vantIconFontAsFile(),
     // Vant components are imported per use, so each page chunk carries only its controls
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
@@ -24,6 +49,7 @@ export default defineConfig({
     // web views still in use on phones
     target: ['chrome87', 'safari14'],
     chunkSizeWarningLimit: 800,
+    manifest: true,
   },
   server: {
     host: true,

@@ -50,7 +50,11 @@ export async function mountApp(
       return el
     },
     async settle() {
-      // lazy page chunks, then the page's first calls over the fake network
+      // the lazy page chunk first, then the page's first calls over the fake network
+      for (let i = 0; i < 200; i++) {
+        if (document.querySelector('.page-host[data-active="true"][data-ready="true"]')) break
+        await new Promise((r) => setTimeout(r, 10))
+      }
       for (let i = 0; i < 5; i++) {
         await flushPromises()
         await new Promise((r) => setTimeout(r, 0))

@@ -3,12 +3,14 @@ import type { Component } from 'vue'
 type Loader = () => Promise<{ default: Component }>
 
 // Each page is its own chunk; sub-components of pages live in a components folder.
-const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
+// The entry page ships with the app so the first screen needs no second round trip.
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**', '!../pages/workbench.vue'])
+const eager = import.meta.glob<{ default: Component }>('../pages/workbench.vue', { eager: true })
 
+const routeOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
 const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(modules)) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
-}
+for (const [file, load] of Object.entries(modules)) loaders.set(routeOf(file), load)
+for (const [file, mod] of Object.entries(eager)) loaders.set(routeOf(file), () => Promise.resolve(mod))
 
 let overrides: Map<string, Loader> | null = null
 

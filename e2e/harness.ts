@@ -1,0 +1,68 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createMockServer, DEMO_PHONE } from '../mock/index'
+import type { MockServer } from '../mock/core'
+import { listen } from '../mock/http'
+
+export interface E2E {
+  mock: MockServer
+  url: string
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Opens the app at a route (hash), optionally signed in as the demo user. */
+  open(route?: string, opts?: { signedIn?: boolean }): Promise<void>
+  close(): Promise<void>
+}
+
+/** The built app (dist-e2e) and a fresh stand-in server on a free port, with a phone-sized Chromium. */
+export async function startE2E(): Promise<E2E> {
+  const mock = createMockServer({ timeoutDelay: 12000 })
+  const server: Server = await listen(mock, 0, 'dist-e2e')
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+  })
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  const e2e: E2E = {
+    mock,
+    url,
+    browser,
+    context,
+    page,
+    async open(route = '', opts = {}) {
+      if (opts.signedIn) {
+        const user = mock.db.users.find((u) => u.phonenumber === DEMO_PHONE)!
+        const token = mock.issueToken(user.appUserId)
+        await context.addInitScript((t) => {
+          if (!sessionStorage.getItem('__seeded')) {
+            localStorage.setItem('App-Token', JSON.stringify(t))
+            sessionStorage.setItem('__seeded', '1')
+          }
+        }, token)
+      }
+      await page.goto(url + (route ? '#/' + route.replace(/^\//, '') : ''))
+    },
+    async close() {
+      await browser.close()
+      await new Promise((r) => server.close(r))
+    },
+  }
+  return e2e
+}
+
+/** The page element on top of the stack. */
+export function activePage(page: Page) {
+  return page.locator('.page-host[data-active="true"]')
+}
