@@ -1,5 +1,6 @@
 import request from '@/utils/request'
 import type { ApiResponse } from './types'
+import { seg } from './pathParams'
 import type { AppUser } from './userTypes'
 
 export interface LoginForm {
@@ -57,7 +58,7 @@ export function register(data: RegisterForm) {
 
 export function sendRegisterSms(phone: string) {
   return request<ApiResponse<unknown>>({
-    url: '/api/sendRegisterSms/' + encodeURIComponent(phone),
+    url: '/api/sendRegisterSms/' + seg(phone),
     method: 'get',
     headers: { isToken: false },
     timeout: 20000,
