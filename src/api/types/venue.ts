@@ -67,7 +67,7 @@ export interface VenueAudit {
 export type VenueApplyForm = Partial<Pick<VenueAudit, 'provinceCode' | 'cityCode' | 'countyCode' | 'address' | 'venueContact' | 'venuePhone' | 'regionId' | 'venueApplyId'>>
 
 /** The venue edit form: the loaded venue as edited, with its id. */
-export type VenueEditForm = Partial<Venue> & { venueId: number | string }
+export type VenueEditForm = Partial<Omit<Venue, 'venueId'>> & { venueId: number | string }
 
 /** Filters of the venue lists; which ones a page sends depends on the page. */
 export interface VenueListQuery extends PageQuery {
