@@ -1,7 +1,7 @@
 import request from '@/utils/request'
 import type { ApiResponse, PageResponse } from './types'
 import type { Region } from './types/region'
-import { seg, type PathValue } from './path'
+import { seg, type Id } from './pathParams'
 
 export type { Region } from './types/region'
 
@@ -10,10 +10,10 @@ export function getRegionListApi(query: { cityCode?: string; isOccupy?: number |
   return request<PageResponse<Region>>({ url: '/api/region/list', method: 'get', params: query })
 }
 
-export function getRegionDetailApi(regionId: PathValue) {
+export function getRegionDetailApi(regionId: Id) {
   return request<ApiResponse<Region>>({ url: '/api/region/' + seg(regionId), method: 'get' })
 }
 
-export function getRegionByCountyCodeApi(countyCode: PathValue) {
+export function getRegionByCountyCodeApi(countyCode: Id) {
   return request<ApiResponse<Region | null>>({ url: '/api/region/getByCountyCode/' + seg(countyCode), method: 'get' })
 }

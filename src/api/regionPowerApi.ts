@@ -1,7 +1,7 @@
 import request from '@/utils/request'
 import type { ApiResponse, PageQuery, PageResponse } from './types'
 import type { RegionPower, RegionPowerApply, RegionPowerApplyForm } from './types/region'
-import { seg, type PathValue } from './path'
+import { seg, type Id } from './pathParams'
 
 export type { RegionPower, RegionPowerApply, RegionPowerApplyForm } from './types/region'
 
@@ -16,7 +16,7 @@ export function getApplyListApi(query: PageQuery) {
 }
 
 /** The region's provider record; `data` is empty when the region has none. */
-export function getRegionPowerByRegionIdApi(regionId: PathValue) {
+export function getRegionPowerByRegionIdApi(regionId: Id) {
   return request<ApiResponse<RegionPower | null>>({ url: '/api/regionPower/getRegionPower/' + seg(regionId), method: 'get' })
 }
 

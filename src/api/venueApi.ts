@@ -2,7 +2,7 @@ import request from '@/utils/request'
 import type { ApiResponse, PageQuery, PageResponse } from './types'
 import type { Venue, VenueApplyForm, VenueAudit, VenueEditForm, VenueListQuery } from './types/venue'
 import type { VenueBoothUse } from './types/venueBoothUse'
-import { seg, type PathValue } from './path'
+import { seg, type Id } from './pathParams'
 
 export type { Venue, VenueAudit, VenueApplyForm, VenueEditForm, VenueListQuery } from './types/venue'
 export { FeesType, VenueStatus } from './types/venue'
@@ -16,7 +16,7 @@ export function getMyVenueListApi(query: VenueListQuery) {
   return request<PageResponse<Venue>>({ url: '/api/venue/myList', method: 'get', params: query })
 }
 
-export function getVenueDetailApi(venueId: PathValue) {
+export function getVenueDetailApi(venueId: Id) {
   return request<ApiResponse<Venue>>({ url: '/api/venue/' + seg(venueId), method: 'get' })
 }
 
@@ -28,16 +28,16 @@ export function updateVenueApi(data: VenueEditForm) {
   return request<ApiResponse<unknown>>({ url: '/api/venue/editApply', method: 'post', data })
 }
 
-export function getApplyDetailApi(venueAuditId: PathValue) {
+export function getApplyDetailApi(venueAuditId: Id) {
   return request<ApiResponse<VenueAudit>>({ url: '/api/venue/getApplyDetail/' + seg(venueAuditId), method: 'get' })
 }
 
 /** Each call switches the venue between available and unavailable. */
-export function updateVenueStatusApi(venueId: PathValue) {
+export function updateVenueStatusApi(venueId: Id) {
   return request<ApiResponse<unknown>>({ url: '/api/venue/changeVenueStatus/' + seg(venueId), method: 'put' })
 }
 
-export function deleteVenueApi(venueId: PathValue) {
+export function deleteVenueApi(venueId: Id) {
   return request<ApiResponse<unknown>>({ url: '/api/venue/removeMyVenue/' + seg(venueId), method: 'delete' })
 }
 
@@ -46,16 +46,16 @@ export function getVenueApplyApi(query: PageQuery) {
   return request<PageResponse<VenueAudit>>({ url: '/api/venue/getVenueAuditList', method: 'get', params: query })
 }
 
-export function cancelVenueApplyApi(venueAuditId: PathValue) {
+export function cancelVenueApplyApi(venueAuditId: Id) {
   return request<ApiResponse<unknown>>({ url: '/api/venue/cancelApply/' + seg(venueAuditId), method: 'put' })
 }
 
 /** Exhibitions and applications at one venue. */
-export function getVenueBoothUseAndApplyApi(query: { venueId: PathValue; pageNum: number; pageSize: number }) {
+export function getVenueBoothUseAndApplyApi(query: { venueId: Id; pageNum: number; pageSize: number }) {
   return request<PageResponse<VenueBoothUse>>({ url: '/api/venue/getVenueBoothUseAndApply', method: 'get', params: query })
 }
 
 /** Each call switches whether booths from outside the region may use the venue. */
-export function outRegionOpenApi(venueId: PathValue) {
+export function outRegionOpenApi(venueId: Id) {
   return request<ApiResponse<unknown>>({ url: '/api/venue/outRegionOpen/' + seg(venueId), method: 'put' })
 }

@@ -19,7 +19,7 @@ import type {
   VenueIncomeStatistics,
 } from './types/venueBoothUse'
 import type { PageQuery } from './types'
-import { seg, type PathValue } from './path'
+import { seg, type Id } from './pathParams'
 
 export type * from './types/venueBoothUse'
 export { ExhibitStatus, BoothUseStatus } from './types/venueBoothUse'
@@ -30,7 +30,7 @@ export function getExhibitionVenueApi(query: ExhibitionVenueQuery) {
 }
 
 /** One exhibition with its nested venue. */
-export function getVenueBoothUseDetailApi(venueBoothUseId: PathValue) {
+export function getVenueBoothUseDetailApi(venueBoothUseId: Id) {
   return request<ApiResponse<VenueBoothUse>>({ url: '/api/venueBoothUse/getVenueBoothUse/' + seg(venueBoothUseId), method: 'get' })
 }
 
@@ -49,15 +49,15 @@ export function venueBoothUseApplyApi(data: VenueBoothUseApply) {
 }
 
 /** The regional provider's decision: 2 approves, 3 rejects with a reason. */
-export function venueBoothUseAuditApi(data: { venueBoothUseApplyId: PathValue; regionPowerAudit: 2 | 3; regionPowerAuditDesc: string }) {
+export function venueBoothUseAuditApi(data: { venueBoothUseApplyId: Id; regionPowerAudit: 2 | 3; regionPowerAuditDesc: string }) {
   return request<ApiResponse<unknown>>({ url: '/api/venueBoothUse/audit', method: 'post', data })
 }
 
-export function cancelBoothUseApplyApi(data: { cancelReason: string; venueBoothUseApplyId: PathValue }) {
+export function cancelBoothUseApplyApi(data: { cancelReason: string; venueBoothUseApplyId: Id }) {
   return request<ApiResponse<unknown>>({ url: '/api/venueBoothUse/cancelApply', method: 'post', data })
 }
 
-export function cancelBoothUseApi(data: { cancelReason: string; venueBoothUseId: PathValue }) {
+export function cancelBoothUseApi(data: { cancelReason: string; venueBoothUseId: Id }) {
   return request<ApiResponse<unknown>>({ url: '/api/venueBoothUse/cancel', method: 'post', data })
 }
 
@@ -71,11 +71,11 @@ export function getCanUseEmployeeListApi(data: BoothUseEmployeeQuery) {
   return request<PageResponse<BoothEmployee>>({ url: '/api/venueBoothUse/getCanUseEmployeeList', method: 'get', data })
 }
 
-export function addBoothUseEmployeeApi(data: { venueBoothUseId: PathValue; boothEmployeeId: PathValue; appUserId: PathValue; boothId: PathValue }) {
+export function addBoothUseEmployeeApi(data: { venueBoothUseId: Id; boothEmployeeId: Id; appUserId: Id; boothId: Id }) {
   return request<ApiResponse<unknown>>({ url: '/api/venueBoothUse/addBoothUseEmployee', method: 'post', data })
 }
 
-export function delBoothUseEmployeeApi(venueBoothUseEmployeeId: PathValue) {
+export function delBoothUseEmployeeApi(venueBoothUseEmployeeId: Id) {
   return request<ApiResponse<unknown>>({
     url: '/api/venueBoothUse/delBoothUseEmployee/' + seg(venueBoothUseEmployeeId),
     method: 'delete',
@@ -93,16 +93,16 @@ export function checkExhibitingBoothUseApi(data: ExhibitingCheck) {
 }
 
 /** Ends the exhibition and makes its bill. */
-export function billingApi(venueBoothUseId: PathValue) {
+export function billingApi(venueBoothUseId: Id) {
   return request<ApiResponse<unknown>>({ url: '/api/venueBoothUse/billing/' + seg(venueBoothUseId), method: 'get' })
 }
 
-export function getBillingInfoApi(venueBoothUseId: PathValue) {
+export function getBillingInfoApi(venueBoothUseId: Id) {
   return request<ApiResponse<BillingInfo>>({ url: '/api/venueBoothUse/billingInfo/' + seg(venueBoothUseId), method: 'get' })
 }
 
 /** Payment data for one bill line; the query text is written here, not through `params`. */
-export function getPaymentInfoApi(venueBoothUseId: PathValue, payOptions: PayOptions | PathValue, payChannelId: PathValue) {
+export function getPaymentInfoApi(venueBoothUseId: Id, payOptions: PayOptions | Id, payChannelId: Id) {
   return request<ApiResponse<PayInfo>>({
     url:
       '/api/venueBoothUse/getPayInfo/' +
@@ -116,14 +116,14 @@ export function getPaymentInfoApi(venueBoothUseId: PathValue, payOptions: PayOpt
 }
 
 /** `data` true once that bill line is paid. */
-export function checkBillingPayStateApi(venueBoothUseId: PathValue, payOptions: PayOptions | PathValue) {
+export function checkBillingPayStateApi(venueBoothUseId: Id, payOptions: PayOptions | Id) {
   return request<ApiResponse<boolean>>({
     url: '/api/venueBoothUse/checkBillingPayState/' + seg(venueBoothUseId) + '?payOptions=' + encodeURIComponent(String(payOptions)),
     method: 'get',
   })
 }
 
-export function getStatisticsApi(boothId: PathValue) {
+export function getStatisticsApi(boothId: Id) {
   return request<ApiResponse<BoothSalesStatistics>>({ url: '/api/venueBoothUse/statistics/' + seg(boothId), method: 'get' })
 }
 
