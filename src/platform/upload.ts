@@ -46,7 +46,9 @@ export const browserUpload: UploadService = {
   async uploadFile(o) {
     const form = new FormData()
     for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
-    form.append(o.name, await blobOf(o.file), nameOf(o.file, o.fileName))
+    const blob = await blobOf(o.file)
+    // a File carries its own name; some FormData implementations drop the name argument of a Blob
+    form.append(o.name, new File([blob], nameOf(o.file, o.fileName), { type: blob.type }))
     const ctrl = new AbortController()
     const timer = setTimeout(() => ctrl.abort(), o.timeout ?? UPLOAD_TIMEOUT)
     try {
