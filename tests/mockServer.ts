@@ -10,7 +10,7 @@ export const mswServer = setupServer(
   http.all('http://localhost:3000/*', async ({ request }) => {
     const headers: Record<string, string> = {}
     request.headers.forEach((v, k) => (headers[k] = v))
-    const ct = headers['content-type'] ?? ''
+    const ct = request.headers.get('content-type') ?? ''
     let body: string | undefined
     let files: MockUpload[] | undefined
     let fields: Record<string, string> | undefined

@@ -12,9 +12,10 @@ export function seg(value: Id): string {
   return s === '.' || s === '..' ? s.replace(/\./g, '%252E') : s
 }
 
-/** A list of ids in one segment: each id encoded, joined by ",". */
-export function segList(values: Id | Id[]): string {
-  return (Array.isArray(values) ? values : [values]).map(seg).join(',')
+/** A list of ids in one segment: each id encoded on its own, the "," between them kept. */
+export function segList(values: Id | readonly Id[]): string {
+  const list = Array.isArray(values) ? values : String(values).split(',')
+  return list.map(seg).join(',')
 }
 
 /** A query text built by hand: "?" + key + "=" + the encoded value. */

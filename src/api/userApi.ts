@@ -1,0 +1,143 @@
+import request from '@/utils/request'
+import { appConfig } from '@/config/appConfig'
+import { getToken } from '@/utils/auth'
+import { parseJson } from '@/utils/json'
+import { uploadFile } from '@/platform/upload'
+import type { ApiResponse } from './types'
+import type { AppUser, AppUserWork } from './userTypes'
+import { seg, segList } from './pathParams'
+
+/** A running exhibition at which the user may sell now. */
+export interface SellableExhibition {
+  venueBoothUseId: number
+  address: string
+}
+
+/** The figures that decide what the workbench offers. */
+export interface UserPermissions {
+  regionPowerCount: number
+  boothIdCount: number
+  boothApplyCount: number
+  stockCheckTaskCount: number
+  /** The user's account in the management system; empty when none. */
+  sysUserId: number | string | null
+  venueBoothUseList: SellableExhibition[]
+}
+
+/** The record of the profile form. */
+export interface UserProfile {
+  nickName: string
+  phonenumber: string
+  email: string
+  /** "0" 男, "1" 女. */
+  sex: '0' | '1' | string
+}
+
+export interface PasswordChange {
+  oldPassword: string
+  newPassword: string
+}
+
+/** Taken from the WeChat user profile. */
+export interface WechatBinding {
+  avatar: string
+  wxAppOpenid: string
+  wxUnionid: string
+  nickName: string
+}
+
+/** The app user found by a phone number. */
+export interface UserByPhone {
+  userName: string
+  appUserId: number
+}
+
+/** Reply of the avatar upload: the stored picture's path at the top level. */
+export interface AvatarReply extends Partial<ApiResponse<unknown>> {
+  imgUrl?: string
+}
+
+export function getUserInfoApi() {
+  return request<ApiResponse<AppUser>>({ url: '/api/user/getUserInfo', method: 'get' })
+}
+
+export function getUserPermissions() {
+  return request<ApiResponse<UserPermissions>>({ url: '/api/user/getUserPermissions', method: 'get' })
+}
+
+/** Saves the fields given (real-name data, profile form). */
+export function updateUserProfile(data: Partial<AppUser> | Partial<UserProfile>) {
+  return request<ApiResponse<unknown>>({ url: '/api/user/edit', method: 'put', data })
+}
+
+export function updateUserPwd(data: PasswordChange) {
+  return request<ApiResponse<unknown>>({ url: '/api/user/updatePwd', method: 'put', data })
+}
+
+export function getUserWorkListApi() {
+  return request<ApiResponse<AppUserWork[]>>({ url: '/api/user/getWorkList', method: 'get' })
+}
+
+/** Saves the whole list of work experiences; code 200 when saved. */
+export function updateUserWorkApi(data: AppUserWork[]) {
+  return request<ApiResponse<unknown>>({ url: '/api/user/updateUserWork', method: 'post', data })
+}
+
+/** Deletes work experiences by id; several ids go in one segment, joined by ",". */
+export function removeWorkApi(ids: ReadonlyArray<number | string> | number | string) {
+  return request<ApiResponse<unknown>>({ url: '/api/user/removeWork/' + segList(ids), method: 'delete' })
+}
+
+/** Switches push messages to the other state. */
+export function changeOpenMsgApi() {
+  return request<ApiResponse<unknown>>({ url: '/api/user/changeOpenMsg', method: 'get' })
+}
+
+/** `platform`: "android" or "ios"; `authCode`: the Alipay authorisation code. */
+export function bindAlipayApi(platform: string, authCode: string) {
+  return request<ApiResponse<unknown>>({
+    url: '/api/user/bindAlipay/' + seg(platform) + '?code=' + encodeURIComponent(authCode),
+    method: 'get',
+  })
+}
+
+export function bindWechatAppApi(data: WechatBinding) {
+  return request<ApiResponse<unknown>>({ url: '/api/user/bindWxApp', method: 'post', data })
+}
+
+/** `data` is empty when no app user has that number. */
+export function getUserByPhoneApi(phone: string) {
+  return request<ApiResponse<UserByPhone | null>>({ url: '/api/user/getUserByPhone', method: 'get', params: { phone } })
+}
+
+/** Binds the WeChat official account of the user. */
+export function bindWechatApi(code: string) {
+  return request<ApiResponse<unknown>>({ url: '/api/user/bindWxMp?code=' + encodeURIComponent(code), method: 'get' })
+}
+
+export function getUserProfile() {
+  return request<ApiResponse<UserProfile>>({ url: '/system/user/profile', method: 'get' })
+}
+
+export function readManageManualsApi() {
+  return request<ApiResponse<unknown>>({ url: '/api/user/readManageManuals', method: 'get' })
+}
+
+/**
+ * Sends a new avatar picture (a Blob, or a native file path on the phone) in the field "avatarfile".
+ * Resolves with the parsed reply, whose `imgUrl` is the stored picture's path; callers test `code`.
+ * Fails when the upload does not get through or the reply is not a JSON record.
+ */
+export async function uploadAvatar(file: Blob | string, fileName = 'avatar.jpg'): Promise<AvatarReply> {
+  const token = getToken()
+  const res = await uploadFile({
+    url: appConfig.baseUrl + '/system/user/profile/avatar',
+    name: 'avatarfile',
+    file,
+    fileName,
+    headers: token ? { Authorization: 'Bearer ' + token } : {},
+  })
+  const reply = parseJson<unknown>(res.data, null)
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('头像上传失败')
+  return reply as AvatarReply
+}
