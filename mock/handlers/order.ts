@@ -388,7 +388,7 @@ export const orderModule: MockModule = {
       },
     },
     {
-      op: 'closeOrderApi',
+      op: 'orderApi.closeOrderApi',
       method: 'GET',
       path: '/api/order/closeOrder',
       handler(req, db) {
@@ -401,7 +401,7 @@ export const orderModule: MockModule = {
       },
     },
     {
-      op: 'getOrderListApi',
+      op: 'orderApi.getOrderListApi',
       method: 'GET',
       path: '/api/order/list',
       handler(req, db) {

@@ -241,7 +241,7 @@ export const purchaseOrderModule: MockModule = {
       },
     },
     {
-      op: 'getOrderListApi',
+      op: 'purchaseOrderApi.getOrderListApi',
       method: 'GET',
       path: '/api/purchaseOrder/list',
       handler(req, db) {
@@ -265,7 +265,7 @@ export const purchaseOrderModule: MockModule = {
       },
     },
     {
-      op: 'closeOrderApi',
+      op: 'purchaseOrderApi.closeOrderApi',
       method: 'GET',
       path: '/api/purchaseOrder/closeOrder/{purchaseOrderId}',
       handler(req, db) {
