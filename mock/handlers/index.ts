@@ -1,29 +1,37 @@
 import type { MockModule } from '../core'
 import { loginModule } from './login'
 import { appVersionModule } from './appVersion'
-import { commonModule } from './common'
-import { userModule } from './user'
 import { appUserTodoModule } from './appUserTodo'
+import { commonModule } from './common'
+import { goodsModule } from './goods'
 import { indexModule } from './indexApi'
-import { walletModule } from './wallet'
+import { orderModule } from './order'
+import { purchaseCartModule } from './purchaseCart'
+import { purchaseOrderModule } from './purchaseOrder'
 import { regionModule } from './region'
 import { regionPowerModule } from './regionPower'
+import { userModule } from './user'
 import { venueModule } from './venue'
-import { venuePrModule } from './venuePr'
 import { venueBoothUseModule } from './venueBoothUse'
+import { venuePrModule } from './venuePr'
+import { walletModule } from './wallet'
 
 /** Every module of the stand-in server, one per client module. */
 export const modules: MockModule[] = [
   loginModule,
   appVersionModule,
-  commonModule,
-  userModule,
   appUserTodoModule,
+  commonModule,
+  goodsModule,
   indexModule,
-  walletModule,
+  orderModule,
+  purchaseCartModule,
+  purchaseOrderModule,
   regionModule,
   regionPowerModule,
+  userModule,
   venueModule,
-  venuePrModule,
   venueBoothUseModule,
+  venuePrModule,
+  walletModule,
 ]

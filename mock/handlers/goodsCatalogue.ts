@@ -1,0 +1,176 @@
+/* The platform's goods catalogue of the stand-in server, shared by the goods, sales-order and purchase modules. */
+import type { Db } from '../core'
+import { DEMO_BOOTH_ID } from '../fixtures'
+
+export interface MockGoods {
+  goodsId: number
+  name: string
+  author: string
+  isbn: string
+  specNo: string
+  /** List price, yuan. */
+  price: number
+  /** The booths' purchase price, yuan. */
+  discountPrice: number
+  /** Platform stock. */
+  stockNum: number
+  /** Top category and sub-category. */
+  type: number
+  classifyId: number
+  /** Sales activity at the exhibitions: 1 half price, 2 buy one get two, 3 buy two get five. */
+  discountType: 0 | 1 | 2 | 3
+  ifSuites: boolean
+  suitesNum: number
+  unitPrice: number
+}
+
+export interface MockClassify {
+  goodsClassifyId: number
+  classifyName: string
+  children: MockClassify[]
+}
+
+const classify = (goodsClassifyId: number, classifyName: string, children: [number, string][]): MockClassify => ({
+  goodsClassifyId,
+  classifyName,
+  children: children.map(([id, name]) => ({ goodsClassifyId: id, classifyName: name, children: [] })),
+})
+
+export const CLASSIFY_TREE: MockClassify[] = [
+  classify(1, '文学', [[11, '中国小说'], [12, '外国小说'], [13, '散文随笔'], [14, '诗词']]),
+  classify(2, '少儿', [[21, '绘本'], [22, '儿童文学'], [23, '少儿科普']]),
+  classify(3, '人文社科', [[31, '历史'], [32, '哲学社会'], [33, '经济管理']]),
+  classify(4, '艺术生活', [[41, '艺术'], [42, '生活']]),
+]
+
+type Row = [id: number, name: string, author: string, isbn: string, price: number, discountPrice: number, stock: number, classifyId: number, discountType: 0 | 1 | 2 | 3, suite?: [num: number, unitPrice: number]]
+
+const ROWS: Row[] = [
+  [2001, '红楼梦（第三版）', '曹雪芹 著 / 高鹗 续', '9787020002207', 59.7, 41.8, 320, 11, 0],
+  [2002, '百年孤独', '加西亚·马尔克斯', '9787544253994', 39.5, 27.65, 260, 12, 1],
+  [2003, '中国古典文学四大名著（全4册）', '曹雪芹 等', '9787020090006', 198, 138.6, 85, 11, 0, [4, 49.5]],
+  [2004, '三体', '刘慈欣', '9787536692930', 23, 16.1, 540, 11, 0],
+  [2005, '三体（全3册）', '刘慈欣', '9787536692930', 93, 65.1, 120, 11, 0, [3, 31]],
+  [2006, '活着', '余华', '9787506365437', 45, 31.5, 410, 11, 1],
+  [2007, '平凡的世界（全三册）', '路遥', '9787530216781', 108, 75.6, 96, 11, 0, [3, 36]],
+  [2008, '围城', '钱锺书', '9787020024759', 39, 27.3, 230, 11, 0],
+  [2009, '骆驼祥子', '老舍', '9787020137008', 26, 16.9, 380, 11, 2],
+  [2010, '月亮与六便士', '毛姆', '9787544291170', 39.8, 27.86, 175, 12, 1],
+  [2011, '朝花夕拾', '鲁迅', '9787020008735', 18, 11.7, 450, 13, 2],
+  [2012, '小王子', '圣埃克苏佩里', '9787532776108', 32, 22.4, 300, 22, 1],
+  [2013, '呐喊', '鲁迅', '9787020042494', 22, 14.3, 390, 11, 2],
+  [2014, '解忧杂货店', '东野圭吾', '9787533946654', 39.5, 27.65, 3, 12, 0],
+  [2015, '人类简史：从动物到上帝', '尤瓦尔·赫拉利', '9787508660752', 68, 47.6, 140, 31, 0],
+  [2016, '万历十五年', '黄仁宇', '9787108009821', 36, 25.2, 210, 31, 0],
+  [2017, '乡土中国', '费孝通', '9787101052039', 28, 19.6, 260, 32, 0],
+  [2018, '中国历代政治得失', '钱穆', '9787108066459', 32, 22.4, 0, 31, 0],
+  [2019, '苏菲的世界', '乔斯坦·贾德', '9787506340748', 49.8, 34.86, 150, 32, 0],
+  [2020, '明朝那些事儿（全7册）', '当年明月', '9787213052941', 252, 176.4, 45, 31, 0, [7, 36]],
+  [2021, '穷查理宝典', '彼得·考夫曼 编', '9787300254968', 88, 61.6, 90, 33, 0],
+  [2022, '原则', '瑞·达利欧', '9787508684031', 98, 68.6, 110, 33, 0],
+  [2023, '猜猜我有多爱你', '山姆·麦克布雷尼', '9787533257484', 32.8, 19.68, 280, 21, 1],
+  [2024, '好饿的毛毛虫', '艾瑞·卡尔', '9787533225162', 41.8, 25.08, 190, 21, 1],
+  [2025, '窗边的小豆豆', '黑柳彻子', '9787544239998', 25, 16.25, 330, 22, 0],
+  [2026, '夏洛的网', 'E.B.怀特', '9787532738144', 25, 16.25, 240, 22, 0],
+  [2027, '米小圈上学记·一年级（全4册）', '北猫', '9787544250009', 80, 48, 160, 22, 0, [4, 20]],
+  [2028, 'DK儿童百科全书', 'DK公司', '9787558315749', 198, 128.7, 60, 23, 0],
+  [2029, '十万个为什么（美绘版）', '米·伊林', '9787533290092', 29.8, 17.88, 350, 23, 0],
+  [2030, '唐诗三百首', '蘅塘退士 编', '9787020144518', 18, 10.8, 500, 14, 3],
+  [2031, '宋词三百首', '上彊村民 编', '9787020138210', 18, 10.8, 480, 14, 3],
+  [2032, '飞鸟集', '泰戈尔', '9787532772322', 28, 18.2, 260, 14, 3],
+  [2033, '人间词话', '王国维', '9787535484468', 25, 16.25, 220, 14, 3],
+  [2034, '艺术的故事', '贡布里希', '9787533943554', 280, 196, 40, 41, 0],
+  [2035, '断舍离', '山下英子', '9787229045883', 39.8, 25.87, 130, 42, 0],
+  [2036, '汪曾祺散文', '汪曾祺', '9787549512362', 36, 23.4, 200, 13, 2],
+]
+
+const COLOURS: Record<number, string> = { 1: '#8c2f39', 2: '#e09f3e', 3: '#335c67', 4: '#6a4c93' }
+
+function parentOf(classifyId: number): number {
+  return Math.floor(classifyId / 10)
+}
+
+/** Money as the server keeps it: yuan rounded to cents. */
+export function yuan(n: number): number {
+  return Math.round((n + Number.EPSILON) * 100) / 100
+}
+
+function coverSvg(g: MockGoods): string {
+  const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;')
+  const lines = g.name.replace(/（/g, '\n（').split('\n')
+  const text = lines.map((l, i) => `<text x="100" y="${110 + i * 30}" font-size="${l.length > 9 ? 16 : 22}" text-anchor="middle" fill="#fff">${esc(l)}</text>`).join('')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="280" viewBox="0 0 200 280">` +
+    `<rect width="200" height="280" fill="${COLOURS[g.type] ?? '#555'}"/><rect x="12" y="12" width="176" height="256" fill="none" stroke="#fff" stroke-opacity=".5"/>` +
+    text +
+    `<text x="100" y="240" font-size="13" text-anchor="middle" fill="#fff" fill-opacity=".85">${esc(g.author)}</text></svg>`
+  )
+}
+
+export function coverUrl(goodsId: number): string {
+  return `/profile/upload/goods/${goodsId}.svg`
+}
+
+/** Seeds the catalogue, its categories, covers and the demo booth's stock, once per reset. */
+export function ensureCatalogue(db: Db): void {
+  if (db.goods) return
+  db.goods = ROWS.map(([goodsId, name, author, isbn, price, discountPrice, stockNum, classifyId, discountType, suite]): MockGoods => ({
+    goodsId,
+    name,
+    author,
+    isbn,
+    specNo: 'TS' + isbn.slice(-8),
+    price,
+    discountPrice,
+    stockNum,
+    type: parentOf(classifyId),
+    classifyId,
+    discountType,
+    ifSuites: !!suite,
+    suitesNum: suite ? suite[0] : 0,
+    unitPrice: suite ? suite[1] : price,
+  })) satisfies MockGoods[]
+  db.goodsClassify = structuredClone(CLASSIFY_TREE)
+  const enc = new TextEncoder()
+  for (const g of db.goods as MockGoods[]) db.uploads.set(`goods/${g.goodsId}.svg`, { type: 'image/svg+xml', data: enc.encode(coverSvg(g)) })
+  // the booth's own stock per goods: a few titles sold out at the booth
+  const stock: Record<number, number> = {}
+  for (const g of db.goods as MockGoods[]) stock[g.goodsId] = [2014, 2018, 2028].includes(g.goodsId) ? 0 : 3 + (g.goodsId % 9)
+  db.boothGoodsStock = { [DEMO_BOOTH_ID]: stock } as Record<number, Record<number, number>>
+}
+
+export function catalogue(db: Db): MockGoods[] {
+  ensureCatalogue(db)
+  return db.goods
+}
+
+export function goodsById(db: Db, goodsId: unknown): MockGoods | undefined {
+  return catalogue(db).find((g) => g.goodsId === Number(goodsId))
+}
+
+export function boothStock(db: Db, boothId: number, goodsId: number): number {
+  ensureCatalogue(db)
+  return db.boothGoodsStock[boothId]?.[goodsId] ?? 0
+}
+
+/** Moves the booth's stock by `delta` (negative for a sale), never below 0. */
+export function moveBoothStock(db: Db, boothId: number, goodsId: number, delta: number): void {
+  ensureCatalogue(db)
+  const books = (db.boothGoodsStock[boothId] ??= {})
+  books[goodsId] = Math.max(0, (books[goodsId] ?? 0) + delta)
+}
+
+/** A goods as the lookups by code and by name answer it. */
+export function lookupRow(g: MockGoods) {
+  return {
+    goodsId: g.goodsId,
+    name: g.name,
+    img: coverUrl(g.goodsId),
+    isbn: g.isbn,
+    specNo: g.specNo,
+    price: g.price,
+    ifSuites: g.ifSuites,
+    suitesNum: g.suitesNum,
+    unitPrice: g.unitPrice,
+  }
+}
