@@ -109,8 +109,9 @@ function resultsOf(db: Db, t: TaskRow): ResultRow[] {
   return [...rows, ...counted.values()]
 }
 
+/** What has been counted so far; once finished, the stock after the check. */
 function postOf(db: Db, t: TaskRow): Figures {
-  return t.status === 2 && t.post ? t.post : figuresOf(details(db).filter((d) => d.boothStockCheckTaskId === t.boothStockCheckTaskId))
+  return t.status === 2 && t.post ? t.post : figuresOf(resultsOf(db, t))
 }
 
 function onTask(db: Db, t: TaskRow, userId: number | null): boolean {
