@@ -4,17 +4,20 @@ import { isSuccess } from './reply'
 
 export type { GoodsLookupScope }
 
-function goodsOf(reply: ApiResponse<Goods[] | null>): Goods[] | undefined {
-  // 602 and 603 resolve too, but they found nothing: the request function has said why
+/**
+ * What a lookup found: the goods; null when the reply carried no list; undefined when the call
+ * failed or was answered with a code other than 200 (the request function has told the user).
+ */
+export type LookupResult = Goods[] | null | undefined
+
+function goodsOf(reply: ApiResponse<Goods[] | null>): LookupResult {
+  // 602 and 603 resolve too, but they found nothing
   if (!isSuccess(reply)) return undefined
-  return Array.isArray(reply.data) ? reply.data.filter((g) => typeof g === 'object' && g !== null) : []
+  return Array.isArray(reply.data) ? reply.data.filter((g) => typeof g === 'object' && g !== null) : null
 }
 
-/**
- * The goods for a read code: a list (empty when none were found), or undefined when the call
- * failed or was answered with another code, in which case the user has been told already.
- */
-export async function findByCode(code: string, scope: GoodsLookupScope): Promise<Goods[] | undefined> {
+/** The goods for a read code. */
+export async function findByCode(code: string, scope: GoodsLookupScope): Promise<LookupResult> {
   try {
     return goodsOf(await getByIsbn(code, scope))
   } catch {
@@ -23,7 +26,7 @@ export async function findByCode(code: string, scope: GoodsLookupScope): Promise
 }
 
 /** As findByCode, by name; the text goes as it is, also an empty one. */
-export async function findByName(name: string, scope: GoodsLookupScope): Promise<Goods[] | undefined> {
+export async function findByName(name: string, scope: GoodsLookupScope): Promise<LookupResult> {
   try {
     return goodsOf(await getGoodsByName({ name, ...scope }))
   } catch {
