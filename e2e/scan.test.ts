@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
 import { activePage, startE2E, type E2E } from './harness'
 import { DEMO_BOOTH_NAME, DEMO_ISBNS, DEMO_VENUE_POINT } from '../mock/fixtures'
+import { barcodeVideo } from './fakeCamera'
 
 const SUITE_NAME = '中国古典文学四大名著（全4册）'
 
@@ -12,16 +13,18 @@ function nearVenueWgs84() {
 }
 
 let t: E2E
-beforeEach(async () => {
-  t = await startE2E()
-  await t.context.grantPermissions(['geolocation'])
+async function start(opts?: Parameters<typeof startE2E>[0], permissions = ['geolocation']) {
+  t = await startE2E(opts)
+  await t.context.grantPermissions(permissions)
   await t.context.setGeolocation(nearVenueWgs84())
-})
+}
 afterEach(async () => {
   await t.close()
 })
 
 describe('scan page in Chromium', () => {
+  beforeEach(() => start())
+
   it('builds a sale by code through the name search, sells a suite as separate volumes and hands the list to settlement', async () => {
     await t.open('pages/order/scan?venueBoothUseId=101', { signedIn: true })
     const page = activePage(t.page)
@@ -85,5 +88,34 @@ describe('scan page in Chromium', () => {
     await t.page.waitForTimeout(1500)
     expect(await page.textContent()).not.toContain('开始扫描')
     expect(t.mock.calls.filter((c) => c.op === 'getExhibitingBoothUseApi')).toHaveLength(0)
+  })
+})
+
+describe('camera scanner in Chromium', () => {
+  beforeEach(() =>
+    start({ chromiumArgs: ['--use-fake-device-for-media-stream', '--use-file-for-fake-video-capture=' + barcodeVideo(DEMO_ISBNS.single)] }, ['geolocation', 'camera']),
+  )
+
+  it('reads the book in front of the camera once, beeps, adds it and waits for the next book', async () => {
+    const fetched: string[] = []
+    t.page.on('request', (r) => void fetched.push(r.url()))
+    await t.open('pages/order/scan?venueBoothUseId=101', { signedIn: true })
+    const page = activePage(t.page)
+    await page.getByRole('button', { name: '开始扫描' }).click()
+    const names = page.locator('.rows .goods-row__name')
+    await expect.poll(() => names.allTextContents(), { timeout: 15000 }).toEqual(['名称:红楼梦（第三版）'])
+    // the scanner is open again for the next code; the same copy held in view is not read twice
+    const scanner = t.page.locator('.tv-scan')
+    await expect.poll(() => scanner.count()).toBe(1)
+    await t.page.waitForTimeout(1500)
+    expect(await names.count()).toBe(1)
+    // the decoder and the beep come from the app itself
+    expect(fetched.filter((u) => u.endsWith('.wasm'))).toEqual([t.url + 'static/wasm/zxing_reader.wasm'])
+    expect(fetched.some((u) => u.startsWith(t.url + 'static/video/bebe'))).toBe(true)
+    await scanner.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => scanner.count()).toBe(0)
+    await expect.poll(() => t.page.locator('.van-toast').textContent()).toContain('扫描停止')
+    expect(await page.textContent()).toContain('商品数量: 1')
+    expect(await page.getByRole('button', { name: '继续扫码' }).count()).toBe(1)
   })
 })
