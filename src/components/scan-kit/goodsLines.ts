@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue'
 import type { GoodsEntry } from './goodsEntry'
-import { writeStoredLines } from './storedLines'
+import { writeStoredLineTexts } from './storedLines'
 
 /** A list row: the line and a key that tells equal lines apart when rows are drawn. */
 export interface GoodsRowItem<T extends GoodsEntry = GoodsEntry> {
@@ -8,11 +8,23 @@ export interface GoodsRowItem<T extends GoodsEntry = GoodsEntry> {
   readonly entry: T
 }
 
-export interface GoodsLines<T extends GoodsEntry = GoodsEntry> {
-  /** Reactive rows in list order, for drawing. */
+/**
+ * A run of consecutive rows, drawn as one unit: adding a line redraws only the last block, so
+ * the cost of an add does not grow with the list.
+ */
+export interface GoodsRowBlock<T extends GoodsEntry = GoodsEntry> {
+  readonly key: number
+  /** Position of the block's first row in the list. */
+  readonly start: number
   readonly rows: readonly GoodsRowItem<T>[]
+}
+
+export interface GoodsLines<T extends GoodsEntry = GoodsEntry> {
+  /** The rows in blocks, reactive, for drawing (see GoodsLinesView). */
+  readonly blocks: readonly GoodsRowBlock<T>[]
+  /** Number of lines, reactive. */
   readonly length: number
-  /** The lines in list order, as they are stored and sent. */
+  /** The lines in list order, as they are stored and sent. Lines are frozen: change them with update. */
   entries(): T[]
   append(lines: readonly T[]): void
   removeAt(index: number): void
@@ -28,54 +40,102 @@ export interface GoodsLinesOptions {
   storageKey?: string
 }
 
+export const BLOCK_SIZE = 50
+
 let nextKey = 1
 
-/**
- * The goods list of a page. Adding a line costs the same however long the list is: rows are
- * appended, not rebuilt, and drawn rows keep their keys.
- */
+interface MutableBlock<T extends GoodsEntry> {
+  key: number
+  start: number
+  rows: GoodsRowItem<T>[]
+}
+
+/** The goods list of a page: its lines, their rows for drawing, and the stored copy. */
 export function createGoodsLines<T extends GoodsEntry = GoodsEntry>(opts: GoodsLinesOptions = {}): GoodsLines<T> {
-  const rows = shallowReactive<GoodsRowItem<T>[]>([])
-  // plain copy of the lines for storage, kept in step with rows
+  const blocks = shallowReactive<MutableBlock<T>[]>([])
+  const count = shallowReactive({ n: 0 })
+  // the lines as stored, and their JSON texts, kept in step with the rows
   const plain: T[] = []
+  const texts: string[] = []
+  const key = opts.storageKey
+  const json = (entry: T) => (key ? JSON.stringify(entry) : '')
   const store = () => {
-    if (opts.storageKey) writeStoredLines(opts.storageKey, plain)
+    if (key) writeStoredLineTexts(key, texts)
   }
+  // a stored text stays right only while its line does not change
+  const freeze = (entry: T): T => (Object.isFrozen(entry) ? entry : Object.freeze({ ...entry }))
   const row = (entry: T): GoodsRowItem<T> => Object.freeze({ key: nextKey++, entry })
+  const block = (start: number): MutableBlock<T> => ({ key: nextKey++, start, rows: shallowReactive<GoodsRowItem<T>[]>([]) })
+
+  function push(rows: GoodsRowItem<T>[]) {
+    let start = plain.length - rows.length
+    for (const r of rows) {
+      let last = blocks[blocks.length - 1]
+      if (!last || last.rows.length >= BLOCK_SIZE) {
+        last = block(start)
+        blocks.push(last)
+      }
+      last.rows.push(r)
+      start++
+    }
+    count.n = plain.length
+  }
+
+  /** Lays all rows out in fresh blocks (after a change in the middle of the list). */
+  function rebuild(rows: GoodsRowItem<T>[]) {
+    blocks.splice(0, blocks.length)
+    push(rows)
+  }
+
+  const allRows = () => blocks.flatMap((b) => b.rows)
+  const locate = (index: number): [MutableBlock<T>, number] => {
+    const b = blocks[Math.floor(index / BLOCK_SIZE)]
+    return [b, index - b.start]
+  }
 
   return {
-    rows,
+    blocks,
     get length() {
-      return rows.length
+      return count.n
     },
     entries: () => plain.slice(),
-    append(lines) {
-      if (!lines.length) return
+    append(added) {
+      if (!added.length) return
+      const lines = added.map(freeze)
       plain.push(...lines)
-      rows.push(...lines.map(row))
+      texts.push(...lines.map(json))
+      push(lines.map(row))
       store()
     },
     removeAt(index) {
       if (index < 0 || index >= plain.length) return
       plain.splice(index, 1)
+      texts.splice(index, 1)
+      const rows = allRows()
       rows.splice(index, 1)
+      rebuild(rows)
       store()
     },
     update(index, patch) {
       if (index < 0 || index >= plain.length) return
-      const entry = { ...plain[index], ...patch }
+      const entry = freeze({ ...plain[index], ...patch })
       plain[index] = entry
-      rows.splice(index, 1, { key: rows[index].key, entry })
+      texts[index] = json(entry)
+      const [b, j] = locate(index)
+      b.rows.splice(j, 1, Object.freeze({ key: b.rows[j].key, entry }))
       store()
     },
-    replace(lines, o) {
+    replace(given, o) {
+      const lines = given.map(freeze)
       plain.splice(0, plain.length, ...lines)
-      rows.splice(0, rows.length, ...lines.map(row))
+      texts.splice(0, texts.length, ...lines.map(json))
+      rebuild(lines.map(row))
       if (o?.store !== false) store()
     },
     clear(o) {
       plain.length = 0
-      rows.splice(0, rows.length)
+      texts.length = 0
+      rebuild([])
       if (o?.store !== false) store()
     },
   }

@@ -57,7 +57,7 @@ describe('goods lines', () => {
     const lines = createGoodsLines({ storageKey: 'k' })
     const g = { goodsId: 1, name: 'a', price: 1 }
     lines.append([{ ...g }, { ...g }])
-    expect(new Set(lines.rows.map((r) => r.key)).size).toBe(2)
+    expect(new Set(lines.blocks.flatMap((b) => b.rows.map((r) => r.key))).size).toBe(2)
     expect(kv.get('k')).toEqual([g, g])
     lines.update(1, { checkNum: 3 })
     lines.append([{ goodsId: 2, name: 'b', price: 2 }])
@@ -70,6 +70,23 @@ describe('goods lines', () => {
     lines.replace([g], { store: false })
     lines.clear()
     expect(kv.get('k')).toEqual([])
+  })
+
+  it('draws rows in blocks that keep their positions through adds, deletes and changes', () => {
+    const lines = createGoodsLines()
+    lines.append(Array.from({ length: 120 }, (_, i) => ({ goodsId: i, name: 'n' + i, price: 1 })))
+    const shape = () => lines.blocks.map((b) => [b.start, b.rows.length, b.rows[0].entry.goodsId])
+    expect(shape()).toEqual([[0, 50, 0], [50, 50, 50], [100, 20, 100]])
+    const untouched = lines.blocks[0]
+    lines.append([{ goodsId: 120, name: 'n120', price: 1 }])
+    // an add touches only the last block
+    expect(lines.blocks[0]).toBe(untouched)
+    lines.removeAt(10)
+    expect(shape()).toEqual([[0, 50, 0], [50, 50, 51], [100, 20, 101]])
+    lines.update(104, { checkNum: 2 })
+    expect(lines.blocks[2].rows[4].entry).toMatchObject({ goodsId: 105, checkNum: 2 })
+    expect(lines.entries()[104]).toMatchObject({ goodsId: 105, checkNum: 2 })
+    expect(lines.length).toBe(120)
   })
 
   it('reads a list stored as a JSON text, and anything else as empty', () => {

@@ -24,6 +24,11 @@ export function writeStoredLines(key: string, lines: readonly GoodsEntry[]): voi
   kv.set(key, lines)
 }
 
+/** Writes a list from the JSON texts of its lines, so unchanged lines are not encoded again. */
+export function writeStoredLineTexts(key: string, texts: readonly string[]): void {
+  kv.setJson(key, '[' + texts.join(',') + ']')
+}
+
 export function removeStoredLines(key: string): void {
   kv.remove(key)
 }
