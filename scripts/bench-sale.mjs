@@ -67,35 +67,33 @@ export default async function benchSale({ browser, url }) {
     if (await clear.count()) await clear.click()
   }
 
-  // warm the page up, then the first copy of a fresh sale, several times
+  /** Puts n copies in the stored list and lets a return to the page bring them back. */
+  async function fill(n) {
+    await page.evaluate((n) => {
+      const [line] = JSON.parse(localStorage.getItem('goodsList'))
+      localStorage.setItem('goodsList', JSON.stringify(Array.from({ length: n }, () => line)))
+    }, n)
+    await host.getByRole('button', { name: /查看出展订单/ }).click()
+    await page.waitForFunction(() => document.querySelector('.page-host[data-active="true"]')?.getAttribute('data-route') !== 'pages/order/scan')
+    await page.goBack()
+    await page.waitForFunction((n) => document.querySelectorAll('.page-host[data-active="true"] .rows .goods-row').length === n, n)
+  }
+
+  // warm up, then the 1st and the 500th copy in turns, so both see the same machine
   await timedAdd()
   await clearAll()
   const first = []
-  for (let i = 0; i < SAMPLES; i++) {
-    first.push(await timedAdd())
-    await clearAll()
-  }
-
-  // 499 copies in the stored list, brought back by a return to the page
-  await timedAdd()
-  await page.evaluate((n) => {
-    const [line] = JSON.parse(localStorage.getItem('goodsList'))
-    localStorage.setItem('goodsList', JSON.stringify(Array.from({ length: n }, () => line)))
-  }, 499)
-  await host.getByRole('button', { name: /查看出展订单/ }).click()
-  await page.waitForFunction(() => document.querySelector('.page-host[data-active="true"]')?.getAttribute('data-route') !== 'pages/order/scan')
-  await page.goBack()
-  await page.waitForFunction(() => document.querySelectorAll('.page-host[data-active="true"] .rows .goods-row').length === 499)
-
   const at500 = []
   for (let i = 0; i < SAMPLES; i++) {
+    first.push(await timedAdd())
+    // the 499th as a scan adds it, then the 500th
+    await fill(498)
+    await timedAdd()
     at500.push(await timedAdd())
     // drawn and stored
     if ((await lineCount()) !== 500) throw new Error('expected 500 lines')
     if ((await page.evaluate(() => JSON.parse(localStorage.getItem('goodsList')).length)) !== 500) throw new Error('expected 500 stored lines')
-    // take the 500th off again
-    await host.locator('.rows .goods-row__del').last().click()
-    await page.waitForFunction(() => document.querySelectorAll('.page-host[data-active="true"] .rows .goods-row').length === 499)
+    await clearAll()
   }
   await ctx.close()
 

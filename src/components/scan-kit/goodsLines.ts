@@ -45,8 +45,9 @@ export const BLOCK_SIZE = 50
 let nextKey = 1
 
 interface MutableBlock<T extends GoodsEntry> {
-  key: number
-  start: number
+  readonly key: number
+  /** Every block but the last is full, so block k starts at k * BLOCK_SIZE. */
+  readonly start: number
   rows: GoodsRowItem<T>[]
 }
 
@@ -81,13 +82,12 @@ export function createGoodsLines<T extends GoodsEntry = GoodsEntry>(opts: GoodsL
     count.n = plain.length
   }
 
-  /** Lays all rows out in fresh blocks (after a change in the middle of the list). */
+  /** Lays all rows out in fresh blocks. */
   function rebuild(rows: GoodsRowItem<T>[]) {
     blocks.splice(0, blocks.length)
     push(rows)
   }
 
-  const allRows = () => blocks.flatMap((b) => b.rows)
   const locate = (index: number): [MutableBlock<T>, number] => {
     const b = blocks[Math.floor(index / BLOCK_SIZE)]
     return [b, index - b.start]
@@ -111,9 +111,12 @@ export function createGoodsLines<T extends GoodsEntry = GoodsEntry>(opts: GoodsL
       if (index < 0 || index >= plain.length) return
       plain.splice(index, 1)
       texts.splice(index, 1)
-      const rows = allRows()
-      rows.splice(index, 1)
-      rebuild(rows)
+      // the later rows move up one place: each later block hands its first row to the one before
+      const [b, j] = locate(index)
+      b.rows.splice(j, 1)
+      for (let k = blocks.indexOf(b) + 1; k < blocks.length; k++) blocks[k - 1].rows.push(blocks[k].rows.shift()!)
+      if (!blocks[blocks.length - 1].rows.length) blocks.pop()
+      count.n = plain.length
       store()
     },
     update(index, patch) {

@@ -82,11 +82,18 @@ describe('goods lines', () => {
     // an add touches only the last block
     expect(lines.blocks[0]).toBe(untouched)
     lines.removeAt(10)
+    // later rows move up a place; the blocks stay
     expect(shape()).toEqual([[0, 50, 0], [50, 50, 51], [100, 20, 101]])
+    expect(lines.blocks[0]).toBe(untouched)
+    expect(lines.blocks[1].rows.map((r) => r.entry.goodsId)).toEqual(Array.from({ length: 50 }, (_, i) => 51 + i))
     lines.update(104, { checkNum: 2 })
     expect(lines.blocks[2].rows[4].entry).toMatchObject({ goodsId: 105, checkNum: 2 })
     expect(lines.entries()[104]).toMatchObject({ goodsId: 105, checkNum: 2 })
     expect(lines.length).toBe(120)
+    // emptying the last block drops it
+    for (let i = 0; i < 20; i++) lines.removeAt(0)
+    expect(shape()).toEqual([[0, 50, 21], [50, 50, 71]])
+    expect(lines.entries().map((e) => e.goodsId)).toEqual(lines.blocks.flatMap((b) => b.rows.map((r) => r.entry.goodsId)))
   })
 
   it('reads a list stored as a JSON text, and anything else as empty', () => {
