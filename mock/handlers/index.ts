@@ -2,14 +2,21 @@ import type { MockModule } from '../core'
 import { loginModule } from './login'
 import { appVersionModule } from './appVersion'
 import { appUserTodoModule } from './appUserTodo'
+import { boothModule } from './booth'
+import { boothEmployeeModule } from './boothEmployee'
+import { boothMonitorModule } from './boothMonitor'
+import { boothStockModule } from './boothStock'
+import { boothStockCheckTaskModule } from './boothStockCheckTask'
 import { commonModule } from './common'
 import { goodsModule } from './goods'
 import { indexModule } from './indexApi'
+import { investBoothModule } from './investBooth'
 import { orderModule } from './order'
 import { purchaseCartModule } from './purchaseCart'
 import { purchaseOrderModule } from './purchaseOrder'
 import { regionModule } from './region'
 import { regionPowerModule } from './regionPower'
+import { systemFeeOrderModule } from './systemFeeOrder'
 import { userModule } from './user'
 import { venueModule } from './venue'
 import { venueBoothUseModule } from './venueBoothUse'
@@ -21,14 +28,21 @@ export const modules: MockModule[] = [
   loginModule,
   appVersionModule,
   appUserTodoModule,
+  boothModule,
+  boothEmployeeModule,
+  boothMonitorModule,
+  boothStockModule,
+  boothStockCheckTaskModule,
   commonModule,
   goodsModule,
   indexModule,
+  investBoothModule,
   orderModule,
   purchaseCartModule,
   purchaseOrderModule,
   regionModule,
   regionPowerModule,
+  systemFeeOrderModule,
   userModule,
   venueModule,
   venueBoothUseModule,
