@@ -1,5 +1,4 @@
 import type { SellableExhibition, UserPermissions } from '@/api/userApi'
-import { parseJson } from '@/utils/json'
 
 /** What the workbench knows of the user's rights; empty fields until the server has answered. */
 export interface WorkbenchPermissions {
@@ -46,11 +45,10 @@ const isSet = (v: unknown) => v !== null && v !== undefined && v !== '' && v !==
 
 const hasBoothSide = (p: WorkbenchPermissions) => positive(p.boothIdCount) || positive(p.boothApplyCount)
 
-/** The running exhibitions of a reply: a list, or a JSON text of one; anything else is none. */
+/** The running exhibitions of a reply; a missing or malformed list is none. */
 function exhibitions(v: unknown): SellableExhibition[] {
-  const list = typeof v === 'string' ? parseJson<unknown>(v, []) : v
-  if (!Array.isArray(list)) return []
-  return list.filter((x): x is SellableExhibition => !!x && typeof x === 'object' && isSet((x as SellableExhibition).venueBoothUseId))
+  if (!Array.isArray(v)) return []
+  return v.filter((x): x is SellableExhibition => !!x && typeof x === 'object' && isSet((x as SellableExhibition).venueBoothUseId))
 }
 
 /** The permission fields of a `getUserPermissions` reply. */
