@@ -38,15 +38,15 @@ function grid(a: MountedApp): Record<string, string[]> {
   return Object.fromEntries(
     [...a.top().querySelectorAll('.section')].map((s) => [
       s.querySelector('.section-title')!.textContent!.trim(),
-      [...s.querySelectorAll('.van-grid-item__text')].map((e) => e.textContent!.trim()),
+      [...s.querySelectorAll('.grid-text')].map((e) => e.textContent!.trim()),
     ]),
   )
 }
 
 function entry(a: MountedApp, text: string): HTMLElement {
-  const item = [...a.top().querySelectorAll<HTMLElement>('.van-grid-item')].find((e) => e.textContent!.trim() === text)
+  const item = [...a.top().querySelectorAll<HTMLElement>('.grid-item')].find((e) => e.textContent!.trim() === text)
   if (!item) throw new Error('no entry ' + text)
-  return item.querySelector<HTMLElement>('.van-grid-item__content')!
+  return item
 }
 
 const row = (a: MountedApp, name: string) => a.top().querySelector(`[data-row="${name}"]`)
