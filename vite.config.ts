@@ -28,48 +28,6 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
-/**
- * Pages and the shell import Vant components by name from 'vant', which carries no CSS; add each
- * named component's own style entry (with its dependencies) beside the import, so a chunk loads
- * the styles of exactly the controls it uses.
- */
-function vantStylesOfNamedImports(): Plugin {
-  const vantEs = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
-  const kebab = (s: string) => s.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
-  const cache = new Map<string, string | null>()
-  // ActionSheet -> action-sheet; showLoadingToast -> toast; closeDialog -> dialog
-  function styleOf(name: string): string | null {
-    if (cache.has(name)) return cache.get(name)!
-    const words = kebab(name.replace(/^(show|close|set|reset|allow)(?=[A-Z])/, '').replace(/DefaultOptions$/, '')).split('-')
-    let found: string | null = null
-    for (let i = 0; i < words.length && !found; i++) {
-      const dir = words.slice(i).join('-')
-      if (dir && existsSync(vantEs + dir + '/style/index.mjs')) found = 'vant/es/' + dir + '/style/index'
-    }
-    cache.set(name, found)
-    return found
-  }
-  return {
-    name: 'vant-styles-of-named-imports',
-    transform(code, id) {
-      const [file, query] = id.split('?')
-      if (file.includes('/node_modules/') || !/\.(vue|ts|js|mjs)$/.test(file)) return
-      if (query && !/type=script/.test(query)) return
-      const styles = new Set<string>()
-      for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
-        for (const part of m[1].split(',')) {
-          const name = part.trim().split(/\s+as\s+/)[0].trim()
-          if (!name || name.startsWith('type ')) continue
-          const style = styleOf(name)
-          if (style) styles.add(style)
-        }
-      }
-      if (!styles.size) return
-      return { code: [...styles].map((s) => `import '${s}';`).join('') + code, map: null }
-    },
-  }
-}
-
 const mockPort = Number(process.env.MOCK_PORT || 4010)
 const mockTarget = `http://127.0.0.1:${mockPort}`
 
@@ -78,7 +36,6 @@ export default defineConfig({
   plugins: [
     vue(),
     vantIconFontAsFile(),
-    vantStylesOfNamedImports(),
     // Vant components are imported per use, so each page chunk carries only its controls
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
