@@ -34,13 +34,14 @@ export interface GridSection {
 export const TODO_INDEX = 3
 export const SCAN_INDEX = 10
 
-function count(v: unknown): number {
+/** A count or amount figure; a missing or broken one is zero. */
+export function figure(v: unknown): number {
   const n = Number(v)
-  return v === null || v === '' || !Number.isFinite(n) ? 0 : n
+  return Number.isFinite(n) ? n : 0
 }
 
-const nonZero = (v: unknown) => count(v) !== 0
-const positive = (v: unknown) => count(v) > 0
+const nonZero = (v: unknown) => figure(v) !== 0
+const positive = (v: unknown) => figure(v) > 0
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 0
 
 const hasBoothSide = (p: WorkbenchPermissions) => positive(p.boothIdCount) || positive(p.boothApplyCount)
@@ -138,10 +139,5 @@ export function targetOf(index: number, p: WorkbenchPermissions): string | undef
 
 /** Yuan with two decimals; a missing or broken figure shows as zero. */
 export function yuan(v: unknown): string {
-  return count(v).toFixed(2)
-}
-
-/** A count figure; a missing or broken one shows as zero. */
-export function figure(v: unknown): number {
-  return count(v)
+  return figure(v).toFixed(2)
 }
