@@ -24,8 +24,11 @@ export interface CounterPaymentOptions<R = ApiResponse<PayInfo | null | undefine
   /** The amount line of the QR popup. */
   amountLine(info: PayInfo): string
   loadingText?: string
-  /** Asked when the method popup is to open; false keeps it shut (the page says why). */
-  canOpen?(): boolean
+  /**
+   * Asked when the method popup is to open and again when a channel is chosen; false stops
+   * there (the page says why): a sale whose pricing is out of date is not offered for payment.
+   */
+  ready?(): boolean
   /** The customer paid by QR code; runs once per order. */
   onPaid(payChannelId: 504 | 205, info: PayInfo): void
   /** Cash was taken. */
@@ -124,7 +127,7 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
     state,
     open() {
       if (state.submitting || state.qrVisible) return
-      if (opts.canOpen && !opts.canOpen()) return
+      if (opts.ready && !opts.ready()) return
       state.methodsVisible = true
     },
     dismiss() {
@@ -133,6 +136,7 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
     async choose(payChannelId) {
       if (state.submitting || state.qrVisible) return
       state.methodsVisible = false
+      if (opts.ready && !opts.ready()) return
       state.payChannelId = payChannelId
       state.submitting = true
       startLoading(opts.loadingText)

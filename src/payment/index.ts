@@ -19,7 +19,7 @@
  *
  * The counter (a customer pays the seller), in a page's setup:
  *   const counter = counterPayment({ submit, payInfoOf?, check, close, amountLine, loadingText?,
- *     canOpen?, onPaid, onCash, onSubmitFailed? })
+ *     ready?, onPaid, onCash, onSubmitFailed? })
  *   and in its template: <CounterPaymentPopup :payment="counter" />
  *   counter.open() shows the method popup; a choice submits; for a QR channel the popup shows the
  *   code and the order is checked every 2000 ms until paid, closed ("关闭订单") or the page is left.
