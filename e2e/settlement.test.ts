@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
 import { activePage, startE2E, type E2E } from './harness'
 import { DEMO_RUNNING_USE_ID, DEMO_VENUE_POINT } from '../mock/fixtures'
 
@@ -14,6 +16,19 @@ beforeEach(async () => {
 afterEach(async () => {
   await t.close()
 })
+
+/** Reads the QR code drawn on the page's canvas, centre icon included. */
+async function decodeCanvas(canvas: ReturnType<E2E['page']['locator']>): Promise<string[]> {
+  const wasm = readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm')
+  await prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) }, fireImmediately: true })
+  const { width, height, pixels } = await canvas.evaluate((c: HTMLCanvasElement) => ({
+    width: c.width,
+    height: c.height,
+    pixels: Array.from(c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data),
+  }))
+  const image = { data: Uint8ClampedArray.from(pixels), width, height, colorSpace: 'srgb' } as unknown as ImageData
+  return (await readBarcodes(image, { formats: ['QRCode'] })).map((r) => r.text)
+}
 
 /** The sale list as the scan page stores it: two copies of one book and one volume of a set. */
 function saleList() {
@@ -64,22 +79,26 @@ describe('settlement in Chromium', () => {
     expect(await page.locator('.child-title').allTextContents()).toEqual(['订单: 1', '订单: 2'])
     expect(await page.textContent()).toContain('买1本享5折')
 
+    const submitted = t.page.waitForResponse((r) => r.url().includes('/api/order/orderSubmit')).then((r) => r.json())
     await pay('微信支付')
+    const qrText: string = (await submitted).data.payReqResp
     const qr = t.page.locator('.counter-qr')
     await expect.poll(() => qr.isVisible()).toBe(true)
     const order = t.mock.db.salesOrders[t.mock.db.salesOrders.length - 1]
     expect(order).toMatchObject({ payChannelType: 'WX', orderState: 0, venueBoothUseId: DEMO_RUNNING_USE_ID, goodsNum: 3 })
     expect(await qr.textContent()).toContain('订单号：' + order.orderCode)
     expect(await qr.textContent()).toContain('订单金额：￥89')
-    // the code is drawn: the canvas holds dark and light pixels
-    const shades = await qr.locator('canvas').evaluate((c: HTMLCanvasElement) => {
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-      let dark = 0
-      for (let i = 0; i < d.length; i += 4) if (d[i] < 80) dark++
-      return dark / (d.length / 4)
-    })
-    expect(shades).toBeGreaterThan(0.2)
-    expect(shades).toBeLessThan(0.8)
+    // the customer's app reads the server's text from the code, over the WeChat icon in its centre
+    const canvas = qr.locator('canvas')
+    expect(await canvas.getAttribute('width')).toBe('500')
+    const centreIsGreen = () =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        // the left edge of the icon, green in the WeChat picture
+        const [r, g, b] = c.getContext('2d')!.getImageData(200, 250, 1, 1).data
+        return r < 60 && g > 150 && b < 140
+      })
+    await expect.poll(centreIsGreen).toBe(true)
+    expect(await decodeCanvas(canvas)).toEqual([qrText])
 
     await confirmPaid('微信支付89.00 元')
     expect(order.orderState).toBe(1)

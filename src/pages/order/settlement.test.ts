@@ -6,6 +6,7 @@ import { kv } from '@/platform/storage'
 import { modal } from '@/shell/modal'
 import { navigateBack, navigateTo } from '@/shell/stack'
 import { POLL_INTERVAL_MS } from '@/payment'
+import QrCode from '@/components/qr-code/QrCode.vue'
 import { mountApp, stackState, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
 import { DEMO_RUNNING_USE_ID, DEMO_VENUE_POINT } from '@mock/fixtures'
@@ -204,6 +205,7 @@ describe('submission', () => {
     expect(qr.textContent).toContain('展位：书香一号展位')
     expect(qr.textContent).toContain('订单号：' + order.orderCode)
     expect(qr.textContent).toContain('订单金额：￥99.2')
+    expect(app!.wrapper.findComponent(QrCode).props()).toMatchObject({ size: 500, icon: expect.stringMatching(/icon\/wechat\.png$/), text: expect.stringMatching(/^weixin:\/\/wxpay\//) })
     expect(calls('checkOrderPay')).toHaveLength(0)
     await beats(1)
     expect(calls('checkOrderPay').map((c) => c.req.query.orderCode)).toEqual([order.orderCode])
@@ -223,6 +225,7 @@ describe('submission', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await tapSubmit()
     await choose(205)
+    expect(app!.wrapper.findComponent(QrCode).props()).toMatchObject({ icon: expect.stringMatching(/icon\/alipay\.png$/), text: expect.stringMatching(/^https:\/\/qr\.alipay\.com\//) })
     // three beats before any answer arrives
     vi.advanceTimersByTime(POLL_INTERVAL_MS * 3)
     await app!.settle()
