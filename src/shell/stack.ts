@@ -205,6 +205,11 @@ export function navigateBack(delta = 1): Promise<void> {
   return Promise.resolve()
 }
 
+/** The open pages, bottom first, by route and query (to tell which page lies below this one). */
+export function getCurrentPages(): { route: string; query: Query }[] {
+  return stackState.pages.map((p) => ({ route: p.path, query: { ...p.query } }))
+}
+
 /** Opens the first page: a tab page as a root, any other page above the entry tab. */
 export function openInitial(path: string, query: Query): void {
   if (isTabPage(path) || !pageConfig(path)) {
