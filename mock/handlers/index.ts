@@ -3,6 +3,7 @@ import { loginModule } from './login'
 import { appVersionModule } from './appVersion'
 import { appUserTodoModule } from './appUserTodo'
 import { commonModule } from './common'
+import { fileModule } from './file'
 import { goodsModule } from './goods'
 import { indexModule } from './indexApi'
 import { orderModule } from './order'
@@ -22,6 +23,7 @@ export const modules: MockModule[] = [
   appVersionModule,
   appUserTodoModule,
   commonModule,
+  fileModule,
   goodsModule,
   indexModule,
   orderModule,
