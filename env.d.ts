@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_SITE_URL?: string
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_AGREEMENT_URL?: string
+  /** Alipay open-platform app id and the URL scheme by which Alipay returns to the app. */
+  readonly VITE_ALIPAY_APP_ID?: string
+  readonly VITE_ALIPAY_SCHEME?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -2,15 +2,22 @@ import type { MockModule } from '../core'
 import { loginModule } from './login'
 import { appVersionModule } from './appVersion'
 import { appUserTodoModule } from './appUserTodo'
+import { boothModule } from './booth'
+import { boothEmployeeModule } from './boothEmployee'
+import { boothMonitorModule } from './boothMonitor'
+import { boothStockModule } from './boothStock'
+import { boothStockCheckTaskModule } from './boothStockCheckTask'
 import { commonModule } from './common'
 import { fileModule } from './file'
 import { goodsModule } from './goods'
 import { indexModule } from './indexApi'
+import { investBoothModule } from './investBooth'
 import { orderModule } from './order'
 import { purchaseCartModule } from './purchaseCart'
 import { purchaseOrderModule } from './purchaseOrder'
 import { regionModule } from './region'
 import { regionPowerModule } from './regionPower'
+import { systemFeeOrderModule } from './systemFeeOrder'
 import { userModule } from './user'
 import { venueModule } from './venue'
 import { venueBoothUseModule } from './venueBoothUse'
@@ -22,15 +29,22 @@ export const modules: MockModule[] = [
   loginModule,
   appVersionModule,
   appUserTodoModule,
+  boothModule,
+  boothEmployeeModule,
+  boothMonitorModule,
+  boothStockModule,
+  boothStockCheckTaskModule,
   commonModule,
   fileModule,
   goodsModule,
   indexModule,
+  investBoothModule,
   orderModule,
   purchaseCartModule,
   purchaseOrderModule,
   regionModule,
   regionPowerModule,
+  systemFeeOrderModule,
   userModule,
   venueModule,
   venueBoothUseModule,

@@ -77,19 +77,8 @@ export interface OrderStatistics {
   todayProfitAmountTotal: number
 }
 
-/** The server's answer to a payment request. */
-export interface PayInfo {
-  /** "WX", "ALI", "BALANCE", "OFFLINE", or "NO" when nothing is to pay. */
-  payChannelType?: string
-  /** Provider order data, or for a QR channel the text to draw as the QR code. */
-  payReqResp?: string
-  /** The order number that the counter checks and closes by. */
-  orderCode?: string
-  boothName?: string
-  /** Yuan. */
-  payableAmount?: number
-  [field: string]: unknown
-}
+import type { PayInfo } from './types/payInfo'
+export type { PayInfo }
 
 /** Counter channels: WeChat QR 504, Alipay QR 205, cash 102. */
 export type CounterChannelId = 504 | 205 | 102

@@ -126,35 +126,11 @@ export interface VenueBoothUseEmployee {
   posts?: number
 }
 
-/** A booth employee row, as the list of those not yet on an exhibition returns it. */
-export interface BoothEmployee {
-  boothEmployeeId: number
-  boothId?: number
-  appUserId: number
-  userName?: string
-  phone?: string
-  posts?: number
-  [field: string]: unknown
-}
+export type { BoothEmployee } from './boothEmployee'
 
-/** A booth's exhibition and sales totals. */
-export interface BoothSalesStatistics {
-  total: number
-  totalSalesAmount: number
-  totalOrderNum: number
-  totalProfitAmount: number
-}
+export type { BoothSalesStatistics } from './booth'
 
-/** The server's answer to a payment request. */
-export interface PayInfo {
-  payChannelType?: string
-  /** For "WX" the JSON text of the pay parameters; for "ALI" the order text. */
-  payReqResp?: string
-  orderCode?: string
-  boothName?: string
-  payableAmount?: number
-  [field: string]: unknown
-}
+export type { PayInfo } from './payInfo'
 
 /** A booth the user may put on an exhibition in a time range. */
 export interface BoothByTime {
