@@ -8,7 +8,7 @@ import { modal } from '@/shell/modal'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
 import { fakeWechatTransfer, resetWechatTransfer, useWechatTransfer } from '@/platform/transfer'
 import { WAITING_WITHDRAWAL_LOG_ID } from '@mock/handlers/appUserTodo'
-import { channelIdFor, eventText, toCents, withdrawalStatusText, yuan } from './components/walletTexts'
+import { amountText, channelIdFor, eventText, withdrawalStatusText } from './components/walletTexts'
 
 const ROUTE = 'pages/mine/wallet'
 const MinePage = defineComponent({ render: () => h('div', { class: 'fake-mine' }, 'mine') })
@@ -105,11 +105,11 @@ describe('wallet texts', () => {
     ['ALI', 'web', null],
   ] as const)('channel %s on %s is %s', (type, os, id) => expect(channelIdFor(type, os)).toBe(id))
 
-  it('rounds money to cents half away from zero', () => {
-    expect(toCents(1.005)).toBe(1.01)
-    expect(toCents(0.1 + 0.2)).toBe(0.3)
-    expect(yuan(1268.5)).toBe('1268.50')
-    expect(yuan('x')).toBe('0.00')
+  it('shows amounts in cents', () => {
+    expect(amountText(0.1 + 0.2)).toBe('0.30')
+    expect(amountText(1268.5)).toBe('1268.50')
+    expect(amountText('86.4')).toBe('86.40')
+    expect(amountText('x')).toBe('0.00')
   })
 })
 

@@ -1,5 +1,6 @@
 import type { OsName } from '@/platform/runtime'
 import type { WithdrawChannelId } from '@/api/walletApi'
+import { cents, toAmount } from '@/utils/amount'
 
 export type ChannelType = 'WX' | 'ALI'
 
@@ -47,16 +48,7 @@ export function withdrawalStatusText(status: unknown): string {
   return STATUS_TEXTS[Number(status)] ?? ''
 }
 
-/** Rounded to cents, half away from zero, without the binary error of `n * 100` (1.005 gives 1.01). */
-export function toCents(amount: unknown): number {
-  const n = Number(amount)
-  if (!Number.isFinite(n)) return 0
-  const a = Math.abs(n)
-  const r = String(a).includes('e') ? Math.round(a * 100) / 100 : Number(Math.round(Number(a + 'e2')) + 'e-2')
-  return n < 0 ? -r : r
-}
-
-/** Yuan with two decimals. */
-export function yuan(amount: unknown): string {
-  return toCents(amount).toFixed(2)
+/** Amount in yuan with two decimals, without the sign (the page writes " 元" after it). */
+export function amountText(amount: unknown): string {
+  return cents(toAmount(amount)).toFixed(2)
 }

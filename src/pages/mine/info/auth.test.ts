@@ -39,7 +39,7 @@ async function setRange(app: MountedApp, value: string[]) {
 }
 
 async function submit(app: MountedApp) {
-  ;[...app.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确定/更新')!.click()
+  app.top().querySelector<HTMLElement>('.submit-button')!.click()
   await new Promise((r) => setTimeout(r, 20))
   await flushPromises()
 }
@@ -49,6 +49,11 @@ function messages(app: MountedApp) {
 }
 
 describe('real-name page', () => {
+  it('offers the button "确定/更新"', async () => {
+    const app = await open()
+    expect(app.top().querySelector('.submit-button')!.textContent!.trim()).toBe('确定/更新')
+  })
+
   it('fills the form and the range from the user record', async () => {
     Object.assign(demoUser(), { idCard: ID_NUMBER, idCardExpiryStart: '2020-01-01', idCardExpiryEnd: '2040-01-01', idCardFrontImg: '/profile/upload/f.png' })
     const app = await open()
