@@ -20,12 +20,11 @@ function demoUser() {
 const route = () => activePage(t.page).getAttribute('data-route')
 
 /** Chooses a photo for one uploader through the browser's file chooser. */
-async function uploadPhoto(field: string, name: string) {
+async function uploadPhoto(field: string, name: string, askConsent: boolean) {
   const chooser = t.page.waitForEvent('filechooser')
   await activePage(t.page).locator(`.image-uploader[data-field="${field}"] .iu-add`).click()
   // the consent question comes once for the business word
-  const consent = t.page.locator('.van-dialog', { hasText: '权限提示' })
-  if (await consent.isVisible().catch(() => false)) await consent.getByRole('button', { name: '允许' }).click()
+  if (askConsent) await t.page.locator('.van-dialog', { hasText: '权限提示' }).getByRole('button', { name: '允许' }).click()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
   await expect.poll(() => activePage(t.page).locator(`.image-uploader[data-field="${field}"] .iu-tile .iu-img`).count()).toBe(1)
 }
@@ -53,8 +52,8 @@ describe('real-name data in Chromium', () => {
     await picker.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => page.locator('.expiry-field').textContent()).toMatch(/\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}/)
 
-    await uploadPhoto('idCardFrontImg', 'front.png')
-    await uploadPhoto('idCardBackImg', 'back.png')
+    await uploadPhoto('idCardFrontImg', 'front.png', true)
+    await uploadPhoto('idCardBackImg', 'back.png', false)
 
     await page.getByRole('button', { name: '确定/更新' }).click()
     await expect.poll(() => t.page.locator('.van-toast').textContent()).toContain('认证成功')
