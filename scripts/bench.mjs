@@ -63,12 +63,17 @@ if (createMockServer) {
   console.error('run through npm run bench')
   process.exit(1)
 }
-const appServer = await serve('dist-bench')
+const appMock = createMockServer()
+const { listen: listenApp } = await import('../mock/http.ts')
+const appServer = await listenApp(appMock, 0, 'dist-bench')
+// a seller at the booth is signed in
+const benchToken = appMock.issueToken(1)
 const blankServer = await serve('dist-bench-blank')
 const urlOf = (s) => `http://127.0.0.1:${s.address().port}/`
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
-async function measure(url) {
+async function measure(url, token) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  if (token) await ctx.addInitScript((t) => localStorage.setItem('App-Token', JSON.stringify(t)), token)
   const page = await ctx.newPage()
   const t0 = Date.now()
   await page.goto(url)
@@ -81,7 +86,7 @@ const runs = 9
 const a = []
 const b = []
 for (let i = 0; i < runs; i++) {
-  a.push(await measure(urlOf(appServer)))
+  a.push(await measure(urlOf(appServer), benchToken))
   b.push(await measure(urlOf(blankServer)))
 }
 const median = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)]
