@@ -74,13 +74,21 @@ const browser = await chromium.launch({ executablePath: exe, args: ['--disable-g
 async function measure(url, token) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   if (token) await ctx.addInitScript((t) => localStorage.setItem('App-Token', JSON.stringify(t)), token)
+  // the moment the page is on screen, taken inside the page so no polling delay counts
+  await ctx.addInitScript(() => {
+    const mark = () => {
+      if (window.__readyAt || !document.querySelector('.page-host[data-active="true"][data-ready="true"]')) return
+      window.__readyAt = performance.now()
+    }
+    new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true })
+  })
   const page = await ctx.newPage()
-  const t0 = Date.now()
   await page.goto(url)
   await page.waitForSelector('.page-host[data-active="true"][data-ready="true"]')
-  const ms = await page.evaluate(() => performance.now())
+  // and painted: the next frame after it was inserted
+  const ms = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(window.__readyAt))))
   await ctx.close()
-  return Math.min(ms, Date.now() - t0)
+  return ms
 }
 const runs = 9
 const a = []
