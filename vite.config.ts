@@ -31,11 +31,50 @@ function vantIconFontAsFile(): Plugin {
 const mockPort = Number(process.env.MOCK_PORT || 4010)
 const mockTarget = `http://127.0.0.1:${mockPort}`
 
+const vantDir = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+// function APIs and the component whose styles they need
+const vantFunctions: Record<string, string> = {
+  showToast: 'toast', showLoadingToast: 'toast', showSuccessToast: 'toast', showFailToast: 'toast', closeToast: 'toast',
+  showDialog: 'dialog', showConfirmDialog: 'dialog', closeDialog: 'dialog',
+  showNotify: 'notify', closeNotify: 'notify', showImagePreview: 'image-preview',
+}
+
+/**
+ * Components and function APIs imported from 'vant' in a script get their styles too; the
+ * resolver only styles components it finds unimported in templates.
+ */
+function vantScriptImportStyles(): Plugin {
+  return {
+    name: 'vant-script-import-styles',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!/\/src\/.*\.(vue|ts)$/.test(file) || !code.includes("from 'vant'")) return
+      const styles = new Set<string>()
+      for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*'vant'/g)) {
+        for (const part of m[1].split(',')) {
+          const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0].trim()
+          if (!name || (/^[a-z]/.test(name) && !(name in vantFunctions))) continue
+          const dir = vantFunctions[name] ?? kebab(name)
+          if (existsSync(vantDir + dir + '/style/index.mjs')) styles.add(dir)
+        }
+      }
+      if (!styles.size) return
+      const imports = [...styles].map((d) => `import 'vant/es/${d}/style/index';`).join('')
+      // after the first line of a script block, or at the top of a module
+      if (file.endsWith('.vue')) return code.replace(/(<script\b[^>]*>)/, `$1\n${imports}`)
+      return imports + '\n' + code
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     vantIconFontAsFile(),
+    vantScriptImportStyles(),
     // Vant components are imported per use, so each page chunk carries only its controls
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

@@ -53,3 +53,14 @@ describe('app shell in Chromium', () => {
     expect(t.mock.calls.filter((c) => c.op === 'logout')).toHaveLength(1)
   })
 })
+
+describe('address bar', () => {
+  it('a route typed into the address bar opens above the current page, and back returns', async () => {
+    await t.open('', { signedIn: true })
+    await expect.poll(() => activePage(t.page).getAttribute('data-route')).toBe('pages/workbench')
+    await t.page.evaluate(() => (location.hash = '#/pages/mine/about/index'))
+    await expect.poll(() => activePage(t.page).getAttribute('data-route')).toBe('pages/mine/about/index')
+    await t.page.goBack()
+    await expect.poll(() => activePage(t.page).getAttribute('data-route')).toBe('pages/workbench')
+  })
+})

@@ -6,4 +6,4 @@ export function createMockServer(opts: Partial<MockServerOptions> = {}): MockSer
 }
 
 export { MockServer } from './core'
-export { DEMO_PHONE, DEMO_PASSWORD } from './handlers/login'
+export { DEMO_PHONE, DEMO_PASSWORD, DEMO_REGISTER_CODE } from './handlers/login'

@@ -63,25 +63,38 @@ if (createMockServer) {
   console.error('run through npm run bench')
   process.exit(1)
 }
-const appServer = await serve('dist-bench')
+const appMock = createMockServer()
+const { listen: listenApp } = await import('../mock/http.ts')
+const appServer = await listenApp(appMock, 0, 'dist-bench')
+// a seller at the booth is signed in
+const benchToken = appMock.issueToken(1)
 const blankServer = await serve('dist-bench-blank')
 const urlOf = (s) => `http://127.0.0.1:${s.address().port}/`
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
-async function measure(url) {
+async function measure(url, token) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  if (token) await ctx.addInitScript((t) => localStorage.setItem('App-Token', JSON.stringify(t)), token)
+  // the moment the page is on screen, taken inside the page so no polling delay counts
+  await ctx.addInitScript(() => {
+    const mark = () => {
+      if (window.__readyAt || !document.querySelector('.page-host[data-active="true"][data-ready="true"]')) return
+      window.__readyAt = performance.now()
+    }
+    new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true })
+  })
   const page = await ctx.newPage()
-  const t0 = Date.now()
   await page.goto(url)
   await page.waitForSelector('.page-host[data-active="true"][data-ready="true"]')
-  const ms = await page.evaluate(() => performance.now())
+  // and painted: the next frame after it was inserted
+  const ms = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(window.__readyAt))))
   await ctx.close()
-  return Math.min(ms, Date.now() - t0)
+  return ms
 }
 const runs = 9
 const a = []
 const b = []
 for (let i = 0; i < runs; i++) {
-  a.push(await measure(urlOf(appServer)))
+  a.push(await measure(urlOf(appServer), benchToken))
   b.push(await measure(urlOf(blankServer)))
 }
 const median = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)]

@@ -11,6 +11,8 @@ export const appVersionModule: MockModule = {
       op: 'getAppVersion',
       method: 'GET',
       path: '/api/appVersion',
+      // the launch check runs before anyone has signed in, on the sign-in page too
+      auth: false,
       handler: (_req, db) => ok(db.appVersion),
     },
   ],

@@ -8,6 +8,7 @@ import { boothMonitorModule } from './boothMonitor'
 import { boothStockModule } from './boothStock'
 import { boothStockCheckTaskModule } from './boothStockCheckTask'
 import { commonModule } from './common'
+import { fileModule } from './file'
 import { goodsModule } from './goods'
 import { indexModule } from './indexApi'
 import { investBoothModule } from './investBooth'
@@ -34,6 +35,7 @@ export const modules: MockModule[] = [
   boothStockModule,
   boothStockCheckTaskModule,
   commonModule,
+  fileModule,
   goodsModule,
   indexModule,
   investBoothModule,

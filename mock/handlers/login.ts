@@ -1,7 +1,10 @@
 import { fail, nextId, nowText, ok, userOf, type MockModule, type MockUser } from '../core'
+import { captchaGifBase64 } from '../captchaGif'
 
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'Travio@2027'
+/** The platform registration code that customer service hands out (`db.settings.registerCode`). */
+export const DEMO_REGISTER_CODE = '20270601'
 
 function publicUser(u: MockUser) {
   const { password: _pw, ...rest } = u
@@ -12,6 +15,7 @@ export const loginModule: MockModule = {
   name: 'loginApi',
   seed(db) {
     db.settings.captchaEnabled = true
+    db.settings.registerCode = DEMO_REGISTER_CODE
     db.captchas = new Map<string, string>()
     const demo: MockUser = {
       appUserId: 1,
@@ -47,8 +51,7 @@ export const loginModule: MockModule = {
         const uuid = 'cap-' + nextId(db)
         const answer = String(db.settings.captchaAnswer ?? Math.floor(1000 + Math.random() * 9000))
         db.captchas.set(uuid, answer)
-        // a 1x1 GIF stands in for the picture unless a handler draws one
-        const img = db.settings.captchaImage ?? 'R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw=='
+        const img = db.settings.captchaImage ?? captchaGifBase64(answer)
         return { code: 200, msg: '操作成功', captchaEnabled: true, img, uuid }
       },
     },
@@ -116,10 +119,9 @@ export const loginModule: MockModule = {
       auth: false,
       handler(req, db) {
         const b = req.body ?? {}
-        const answer = db.captchas.get(b.uuid)
-        db.captchas.delete(b.uuid)
-        if (db.settings.captchaEnabled !== false && String(b.captcha) !== answer) return fail('验证码错误')
         if (!b.phonenumber || !b.password) return fail('手机号和密码不能为空')
+        // the registration code is waived while the market audit setting is on
+        if (!db.commonConfig?.marketAudit && String(b.captcha ?? '') !== String(db.settings.registerCode)) return fail('平台注册码错误')
         if (db.users.some((u) => u.phonenumber === b.phonenumber)) return fail("注册账号'" + b.phonenumber + "'失败，注册账号已存在")
         if (b.password !== b.confirmPassword) return fail('两次输入的密码不一致')
         db.users.push({

@@ -45,6 +45,29 @@ function seed(db: Db) {
   db.withdrawCaptchas = new Map<number, { code: string; amount: number; channelId: number }>()
 }
 
+// the stand-in merchant; the real server signs with its own key, which never reaches the app
+const WECHAT_APP_ID = 'wx8d1c3a6f5b2e4a90'
+const WECHAT_PARTNER_ID = '1900000109'
+
+/** A stand-in for the server's signature: a stable 32-digit hex digest of the parameter text. */
+function standInSign(text: string): string {
+  let out = ''
+  for (let round = 0; round < 4; round++) {
+    let h = 0x811c9dc5 ^ round
+    for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0
+    out += h.toString(16).padStart(8, '0')
+  }
+  return out.toUpperCase()
+}
+
+/** A payout waiting for the user carries the transfer parameters that the server signed for it. */
+function withTransfer(log: any) {
+  if (log.event !== 1 || log.withdrawalStatus !== 3 || !log.partnerTradeNo) return log
+  const nonceStr = 'n' + standInSign(String(log.appUserWalletLogId)).slice(0, 15).toLowerCase()
+  const sign = standInSign(`appid=${WECHAT_APP_ID}&noncestr=${nonceStr}&package=Sign=WXPay&partnerid=${WECHAT_PARTNER_ID}&prepayid=${log.partnerTradeNo}`)
+  return { ...log, appId: WECHAT_APP_ID, partnerId: WECHAT_PARTNER_ID, nonceStr, sign }
+}
+
 /** Checks an amount and a channel against the user's balance and bindings; a text when refused. */
 function refusal(req: MockRequest, db: Db): string | null {
   const user = userOf(req, db)
@@ -91,7 +114,7 @@ export const walletModule: MockModule = {
       handler(req, db) {
         const id = Number(req.params.appUserWalletLogId)
         const log = db.walletLogs.find((l: any) => l.appUserWalletLogId === id && l.appUserId === req.userId)
-        return log ? ok(log) : fail('账单记录不存在')
+        return log ? ok(withTransfer(log)) : fail('账单记录不存在')
       },
     },
     {

@@ -25,6 +25,11 @@ export interface AppUserWalletLog {
   partnerTradeNo?: string | null
   auditDesc?: string | null
   remark?: string | null
+  /** WeChat transfer parameters of a payout waiting for the user (state 3), signed by the server. */
+  appId?: string | null
+  partnerId?: string | null
+  nonceStr?: string | null
+  sign?: string | null
 }
 
 export interface WalletLogQuery extends PageQuery {

@@ -1,7 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
-import { App } from '@capacitor/app'
 import { appConfig } from '@/config/appConfig'
-import { isNative } from './native'
+import { isNative, nativePlatform } from './native'
 import { swappable } from './swappable'
 
 export type OsName = 'android' | 'ios' | 'web' | (string & {})
@@ -27,7 +25,12 @@ interface AppInstallerPlugin {
   install(options: { filePath: string }): Promise<void>
   restart(): Promise<void>
 }
-const AppInstaller = registerPlugin<AppInstallerPlugin>('AppInstaller')
+let installer: AppInstallerPlugin | undefined
+async function appInstaller(): Promise<AppInstallerPlugin> {
+  const { registerPlugin } = await import('@capacitor/core')
+  installer ??= registerPlugin<AppInstallerPlugin>('AppInstaller')
+  return installer
+}
 
 async function fetchWithProgress(url: string, onProgress: (p: number) => void): Promise<{ status: number; blob: Blob }> {
   const res = await fetch(url)
@@ -63,9 +66,10 @@ export const browserRuntime: RuntimeService = {
 
 export const nativeRuntime: RuntimeService = {
   async getVersion() {
+    const { App } = await import('@capacitor/app')
     return (await App.getInfo()).version
   },
-  osName: () => Capacitor.getPlatform(),
+  osName: () => nativePlatform(),
   async download(url, onProgress) {
     const { Filesystem, Directory } = await import('@capacitor/filesystem')
     const { FileTransfer } = await import('@capacitor/file-transfer')
@@ -81,8 +85,11 @@ export const nativeRuntime: RuntimeService = {
       void listener.remove()
     }
   },
-  install: (filePath) => AppInstaller.install({ filePath }),
-  restart: () => void AppInstaller.restart().catch(() => location.reload()),
+  install: async (filePath) => (await appInstaller()).install({ filePath }),
+  restart: () =>
+    void appInstaller()
+      .then((p) => p.restart())
+      .catch(() => location.reload()),
 }
 
 const service = swappable<RuntimeService>(isNative() ? nativeRuntime : browserRuntime)

@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences'
 import { isNative } from './native'
 
 /** Synchronous key-value storage. Values are kept as JSON so numbers and records come back typed. */
@@ -53,13 +52,17 @@ const PREFIX = 'kv:'
  * On a phone the web view may clear its own storage; every write is mirrored to Preferences,
  * and `restoreNativeStorage` copies the mirror back before the app mounts.
  */
+type PreferencesApi = (typeof import('@capacitor/preferences'))['Preferences']
+let preferences: Promise<PreferencesApi> | undefined
+const prefs = () => (preferences ??= import('@capacitor/preferences').then((m) => m.Preferences))
+
 function createNativeStore(web: KeyValueStore): KeyValueStore {
   return {
     get: web.get,
     keys: web.keys,
     set(key, value) {
       web.set(key, value)
-      void Preferences.set({ key: PREFIX + key, value: encode(value) })
+      void prefs().then((p) => p.set({ key: PREFIX + key, value: encode(value) }))
     },
     setJson(key, json) {
       web.setJson(key, json)
@@ -67,7 +70,7 @@ function createNativeStore(web: KeyValueStore): KeyValueStore {
     },
     remove(key) {
       web.remove(key)
-      void Preferences.remove({ key: PREFIX + key })
+      void prefs().then((p) => p.remove({ key: PREFIX + key }))
     },
   }
 }
@@ -88,6 +91,7 @@ if (isNative()) current = createNativeStore(current)
 
 export async function restoreNativeStorage(): Promise<void> {
   if (!isNative()) return
+  const Preferences = await prefs()
   const { keys } = await Preferences.keys()
   for (const k of keys) {
     if (!k.startsWith(PREFIX)) continue

@@ -26,7 +26,8 @@ export function showActionSheet(items: string[], title?: string): Promise<number
           title,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // Vant would close (update:show false) before it emits select, which read as a cancel
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(-1)
           },

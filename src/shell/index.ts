@@ -1,4 +1,5 @@
 export { tab } from './tab'
+export { getCurrentPages } from './stack'
 export { modal } from './modal'
 export { showActionSheet } from './actionSheet'
 export {

@@ -64,6 +64,15 @@ function onPopState(): void {
     f?.()
     return
   }
+  if (history.state == null) {
+    // an address typed into the bar or a link to another route: open it as a new page
+    const { path, query } = parseUrl(location.hash.slice(1))
+    if (!pageConfig(path)) return
+    if (isTabPage(path)) return void switchTab(path)
+    pushPage(path, query)
+    history.replaceState({ idx: stackState.pages.length - 1 }, '', location.hash)
+    return
+  }
   const target = historyIdx()
   const depth = stackState.pages.length - 1
   if (target < depth) {
@@ -194,6 +203,11 @@ export function navigateBack(delta = 1): Promise<void> {
     history.go(-n)
   }
   return Promise.resolve()
+}
+
+/** The open pages, bottom first, by route and query (to tell which page lies below this one). */
+export function getCurrentPages(): { route: string; query: Query }[] {
+  return stackState.pages.map((p) => ({ route: p.path, query: { ...p.query } }))
 }
 
 /** Opens the first page: a tab page as a root, any other page above the entry tab. */

@@ -57,12 +57,22 @@ describe('user store', () => {
     ['a text body', 'nonjson'],
     ['a 602 reply', 602],
     ['a 603 reply', 603],
-  ] as const)('a sign-in that resolves without a token (%s) stores nothing and fails', async (_n, fault) => {
+    ['a 200 reply without a token', { code: 200, msg: '操作成功' }],
+  ] as const)('a sign-in that resolves without a token (%s) stores nothing, says so and fails', async (_n, fault) => {
     mock.setFault('login', fault)
     const store = useUserStore()
     await expect(store.Login({ phone: DEMO_PHONE, password: DEMO_PASSWORD, code: '', uuid: '' })).rejects.toBeTruthy()
     expect(getToken()).toBe('')
     expect(store.token).toBe('')
+    // the request function showed nothing for these, and the page's loading indicator must end
+    expect(modal.msg).toHaveBeenCalledTimes(1)
+    expect(modal.msg).not.toHaveBeenCalledWith('操作成功')
+  })
+
+  it('a token reply without a code signs in: a missing code counts as 200', async () => {
+    mock.setFault('wxAppLogin', { token: 'tk-wx' } as never)
+    await useUserStore().WxAppLogin('open-id')
+    expect(getToken()).toBe('tk-wx')
   })
 
   it('a failed GetInfo changes nothing', async () => {

@@ -8,6 +8,8 @@ import type { LoginForm, TokenReply } from '@/api/loginApi'
 import type { AppUser } from '@/api/userTypes'
 import { setTabBarBadge, removeTabBarBadge } from '@/shell/tabBar'
 import { SESSION_EXPIRED } from '@/utils/request'
+import { modal } from '@/shell/modal'
+import { isSuccess } from '@/utils/reply'
 
 export const defaultAvatar = staticUrl('images/profile.png')
 
@@ -52,9 +54,17 @@ export const useUserStore = defineStore('user', {
       storage.set('appUserId', id)
     },
     storeToken(reply: TokenReply): void {
-      // a reply that resolves without a token (text, 602, 603) is no sign-in
-      const token = reply && typeof reply === 'object' && reply.code === 200 ? text(reply.token) : ''
-      if (!token) throw reply?.msg || '登录失败'
+      // a reply that resolves without a token (text, 602, 603) is no sign-in; the request
+      // function showed nothing for it, so say so here (this also ends the page's loading indicator)
+      const isOk = isSuccess(reply)
+      const token = isOk ? text(reply.token) : ''
+      if (!token) {
+        const body = reply as { msg?: unknown } | null
+        const msg = !isOk && body && typeof body === 'object' && typeof body.msg === 'string' ? body.msg : ''
+        const reason = msg || '登录失败'
+        modal.msg(reason)
+        throw reason
+      }
       setToken(token)
       this.SET_TOKEN(token)
     },

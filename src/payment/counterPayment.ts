@@ -1,0 +1,214 @@
+import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
+import type { ApiResponse } from '@/api/types'
+import type { PayInfo } from '@/api/orderApi'
+import { onUnload } from '@/shell/lifecycle'
+import { modal } from '@/shell/modal'
+import { log } from '@/utils/log'
+import { isQrChannel, type CounterChannelId } from './channels'
+import { endLoading, startLoading } from './loading'
+import { isSuccess } from './reply'
+
+export const POLL_INTERVAL_MS = 2000
+
+export interface CounterPaymentOptions<R = ApiResponse<PayInfo | null | undefined>> {
+  /**
+   * The user's submission with the numeric channel id. Resolves with the server's reply, or
+   * with nothing when nothing could be sent (no position, say).
+   */
+  submit(payChannelId: CounterChannelId): Promise<R | undefined>
+  /** Where the `PayInfo` stands in the reply: `data` unless told otherwise. */
+  payInfoOf?(reply: R): PayInfo | null | undefined
+  /** Asks the server whether the order is paid; a truthy `data` means paid. */
+  check(orderCode: string): Promise<ApiResponse<unknown>>
+  close(orderCode: string): Promise<ApiResponse<unknown>>
+  /** The amount line of the QR popup. */
+  amountLine(info: PayInfo): string
+  loadingText?: string
+  /**
+   * Asked when the method popup is to open and again when a channel is chosen; false stops
+   * there (the page says why): a sale whose pricing is out of date is not offered for payment.
+   */
+  ready?(): boolean
+  /** The customer paid by QR code; runs once per order. */
+  onPaid(payChannelId: 504 | 205, info: PayInfo): void
+  /** Cash was taken. */
+  onCash(info: PayInfo): void
+  /**
+   * The submission failed, answered without an order, or sent nothing; the request function
+   * has shown its message where there was one. `reply` is what came back, if anything.
+   */
+  onSubmitFailed?(reply: R | undefined): void
+}
+
+export interface CounterState {
+  methodsVisible: boolean
+  qrVisible: boolean
+  /** The channel of the last choice. */
+  payChannelId: CounterChannelId | null
+  /** The answer of the last submission that created an order. */
+  payInfo: PayInfo | null
+  /** Drawn as the QR code. */
+  qrText: string
+  amountLine: string
+  submitting: boolean
+  closing: boolean
+  polling: boolean
+}
+
+export interface CounterPayment {
+  readonly state: Readonly<CounterState>
+  /** "立即下单": opens the method popup. */
+  open(): void
+  /** The method popup was closed without a choice. */
+  dismiss(): void
+  /** A row of the method popup: submits with that channel. */
+  choose(payChannelId: CounterChannelId): Promise<void>
+  /** "关闭订单". */
+  closeOrder(): Promise<void>
+  /** Stops the poll and closes the popups (the page is left). */
+  stop(): void
+}
+
+function defaultPayInfo(reply: unknown): PayInfo | null | undefined {
+  return (reply as ApiResponse<PayInfo | null | undefined> | undefined)?.data
+}
+
+/** The counter flow without any tie to a page; `counterPayment` ties it to the page being set up. */
+export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>>(opts: CounterPaymentOptions<R>): CounterPayment {
+  const state = reactive<CounterState>({
+    methodsVisible: false,
+    qrVisible: false,
+    payChannelId: null,
+    payInfo: null,
+    qrText: '',
+    amountLine: '',
+    submitting: false,
+    closing: false,
+    polling: false,
+  })
+  let timer: ReturnType<typeof setInterval> | null = null
+  // each poll has its own number: answers for an earlier one are dropped
+  let pollSeq = 0
+
+  function stopPoll(): void {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+    pollSeq++
+    state.polling = false
+  }
+
+  function startPoll(orderCode: string, payChannelId: 504 | 205, info: PayInfo): void {
+    stopPoll()
+    const seq = pollSeq
+    state.polling = true
+    // checks start on the beat whether or not the previous one has answered
+    timer = setInterval(() => void checkOnce(seq, orderCode, payChannelId, info), POLL_INTERVAL_MS)
+  }
+
+  async function checkOnce(seq: number, orderCode: string, payChannelId: 504 | 205, info: PayInfo): Promise<void> {
+    let reply: ApiResponse<unknown>
+    try {
+      reply = await opts.check(orderCode)
+    } catch {
+      return
+    }
+    if (seq !== pollSeq) return
+    if (!isSuccess(reply) || !reply.data) return
+    stopPoll()
+    state.qrVisible = false
+    opts.onPaid(payChannelId, info)
+  }
+
+  function failed(reply: R | undefined): void {
+    opts.onSubmitFailed?.(reply)
+  }
+
+  const payment: CounterPayment = {
+    state,
+    open() {
+      if (state.submitting || state.qrVisible) return
+      if (opts.ready && !opts.ready()) return
+      state.methodsVisible = true
+    },
+    dismiss() {
+      state.methodsVisible = false
+    },
+    async choose(payChannelId) {
+      if (state.submitting || state.qrVisible) return
+      state.methodsVisible = false
+      if (opts.ready && !opts.ready()) return
+      state.payChannelId = payChannelId
+      state.submitting = true
+      startLoading(opts.loadingText)
+      let reply: R | undefined
+      try {
+        reply = await opts.submit(payChannelId)
+      } catch (error) {
+        endLoading(opts.loadingText, { error })
+        state.submitting = false
+        return failed(undefined)
+      }
+      endLoading(opts.loadingText)
+      state.submitting = false
+      if (reply === undefined) return failed(undefined)
+
+      // 602 and 603 resolve too; only a code-200 answer with an order code is an order
+      const info = isSuccess(reply) ? (opts.payInfoOf ?? defaultPayInfo)(reply) : undefined
+      const orderCode = info && typeof info === 'object' ? info.orderCode : undefined
+      if (!info || typeof orderCode !== 'string' || !orderCode) return failed(reply)
+      if (isQrChannel(payChannelId) && (typeof info.payReqResp !== 'string' || !info.payReqResp)) {
+        log.warn('counter payment: no QR text in the answer')
+        return failed(reply)
+      }
+      state.payInfo = info
+
+      if (!isQrChannel(payChannelId)) {
+        opts.onCash(info)
+        return
+      }
+      state.qrText = info.payReqResp as string
+      state.amountLine = opts.amountLine(info)
+      state.qrVisible = true
+      startPoll(orderCode, payChannelId, info)
+    },
+    async closeOrder() {
+      const orderCode = state.payInfo?.orderCode
+      if (state.closing || !state.qrVisible || !orderCode) return
+      state.closing = true
+      const seq = pollSeq
+      let reply: ApiResponse<unknown>
+      try {
+        reply = await opts.close(orderCode)
+      } catch {
+        // the popup stays and the poll goes on
+        return
+      } finally {
+        state.closing = false
+      }
+      // paid or left while closing: that outcome stands
+      if (seq !== pollSeq || !isSuccess(reply)) return
+      stopPoll()
+      state.qrVisible = false
+      modal.msg('订单关闭')
+    },
+    stop() {
+      stopPoll()
+      state.qrVisible = false
+      state.methodsVisible = false
+    },
+  }
+  return payment
+}
+
+/**
+ * Takes a customer's money at the counter: a QR code polled every 2000 ms, or cash. Called in a
+ * page's setup, the poll stops when the page is left.
+ */
+export function counterPayment<R = ApiResponse<PayInfo | null | undefined>>(opts: CounterPaymentOptions<R>): CounterPayment {
+  const payment = createCounterPayment(opts)
+  if (getCurrentInstance()) {
+    onUnload(() => payment.stop())
+    onBeforeUnmount(() => payment.stop())
+  }
+  return payment
+}

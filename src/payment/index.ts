@@ -1,0 +1,41 @@
+/**
+ * Payment facility: every payment of the app goes through here.
+ *
+ * Channels
+ *   payChannels                 the channel table (id, code, type, flow, provider, OS)
+ *   resolveAppChannel(type, os) the app channel for "WX", "ALI", "OFFLINE" or "BALANCE" on this phone:
+ *                               { payChannelType, payChannelId (a text, "503"), payChannelCode? };
+ *                               undefined for "ALI" on an OS other than android or ios
+ *   counterMethods              the rows of the counter's method popup (504, 205, 102)
+ *
+ * The phone's own payment:
+ *   await appPayment({ type, request: (channel) => someApi({ ...channel, ...own }), decideBy, keySet,
+ *     loadingText, lock, onSuccess, onCancel, onNoPayment, onOffline, onBalance, onFail, onHandedOver })
+ *   `request` answers an ApiResponse whose `data` is a PayInfo; only a code-200 answer is paid with.
+ *   `decideBy` 'chosen' (default) or 'reply' (the reply's payChannelType) picks the branch;
+ *   `keySet` 'A' (fee orders, bills, viewing time) or 'B' (purchase orders) reads the WeChat fields.
+ *   A `lock` from payLock() refuses a second payment while a request runs (lock.busy is reactive).
+ *   Resolves with what happened: 'paid' | 'cancelled' | 'no-payment' | 'offline' | 'balance' | 'failed' | 'refused'.
+ *
+ * The counter (a customer pays the seller), in a page's setup:
+ *   const counter = counterPayment({ submit, payInfoOf?, check, close, amountLine, loadingText?,
+ *     ready?, onPaid, onCash, onSubmitFailed? })
+ *   and in its template: <CounterPaymentPopup :payment="counter" />
+ *   counter.open() shows the method popup; a choice submits; for a QR channel the popup shows the
+ *   code and the order is checked every 2000 ms until paid, closed ("关闭订单") or the page is left.
+ *   counter.state is reactive (submitting, qrVisible, payInfo, ...). createCounterPayment builds the
+ *   same controller without tying it to a page.
+ *
+ * Payment data (payReqResp and the order information built from it) is never logged.
+ */
+export { payChannels, resolveAppChannel, counterMethods, isQrChannel } from './channels'
+export type { PayChannel, AppChannel, AppPayType, CounterChannelId, CounterMethod } from './channels'
+export { wxKeySets, wxOrderInfo } from './wxPay'
+export type { WxKeySetName, WxOrderInfo } from './wxPay'
+export { appPayment, payLock } from './appPayment'
+export type { AppPaymentOptions, AppPaymentResult, PayLock } from './appPayment'
+export { counterPayment, createCounterPayment, POLL_INTERVAL_MS } from './counterPayment'
+export type { CounterPayment, CounterPaymentOptions, CounterState } from './counterPayment'
+export { default as CounterPaymentPopup } from './CounterPaymentPopup.vue'
+export { isSuccess } from './reply'
+export { toCents, sumCents, yuanText } from './amount'
