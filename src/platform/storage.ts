@@ -66,7 +66,7 @@ function createNativeStore(web: KeyValueStore): KeyValueStore {
     },
     setJson(key, json) {
       web.setJson(key, json)
-      void Preferences.set({ key: PREFIX + key, value: json })
+      void prefs().then((p) => p.set({ key: PREFIX + key, value: json }))
     },
     remove(key) {
       web.remove(key)

@@ -1,6 +1,6 @@
 import { getByIsbn, getGoodsByName, type Goods, type GoodsLookupScope } from '@/api/goodsApi'
 import type { ApiResponse } from '@/api/types'
-import { isSuccess } from './reply'
+import { isSuccess } from '@/utils/reply'
 
 export type { GoodsLookupScope }
 

@@ -1,7 +1,8 @@
+import { toAmount } from '@/utils/amount'
+
 /** Yuan rounded to cents (half away from zero), so 1.005 shows as 1.01. */
 export function toCents(yuan: unknown): number {
-  const n = Number(yuan)
-  if (!Number.isFinite(n)) return 0
+  const n = toAmount(yuan)
   return Math.sign(n) * (Math.round((Math.abs(n) + Number.EPSILON) * 100) / 100)
 }
 
