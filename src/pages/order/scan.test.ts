@@ -410,7 +410,6 @@ describe('sale list storage', () => {
     await f.app.settle()
     expect(names(f.app)).toEqual(['红楼梦（第三版）', '红楼梦（第三版）'])
     expect(button(f.app, '结算')).toBeDefined()
-    // "开始扫描" again would empty it: so would the next show
     f.app.unmount()
   })
 
