@@ -357,7 +357,7 @@ export const orderModule: MockModule = {
         const lat = Number(b.latitude)
         const lng = Number(b.longitude)
         if (b.latitude == null || b.longitude == null || !Number.isFinite(lat) || !Number.isFinite(lng)) return fail('获取定位信息失败，请重新定位后下单')
-        if (use.point && distanceMetres(use.point, { latitude: lat, longitude: lng }) > VENUE_RADIUS_METRES) return fail('当前位置不在出展场地范围内，无法下单')
+        if (db.settings.locationCheck !== false && use.point && distanceMetres(use.point, { latitude: lat, longitude: lng }) > VENUE_RADIUS_METRES) return fail('当前位置不在出展场地范围内，无法下单')
         const lines = toLines(db, b.goodsList)
         if (typeof lines === 'string') return fail(lines)
         if (!lines.length) return fail('请先添加商品')
