@@ -39,4 +39,3 @@ export type { CounterPayment, CounterPaymentOptions, CounterState } from './coun
 export { default as CounterPaymentPopup } from './CounterPaymentPopup.vue'
 // the request function resolves for 602 and 603 too; only 200 (or no code) is a success
 export { isSuccess } from '@/utils/reply'
-export { toCents, sumCents, yuanText } from './amount'
