@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { mountApp } from '../../tests/pageHarness'
 import { navigateBack, redirectTo, switchTab, stackState } from './stack'
@@ -79,7 +79,7 @@ describe('page stack', () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     try {
-      const failing = defineComponent({
+      const failing: Component = {
         setup() {
           onLoad(async () => {
             throw new Error('load failed')
@@ -87,7 +87,7 @@ describe('page stack', () => {
           onShow(() => Promise.reject(new Error('show failed')))
           return () => h('div', 'page')
         },
-      })
+      }
       const app = await mountApp('pages/workbench', {}, { pages: { 'pages/workbench': failing } })
       await new Promise((r) => setTimeout(r, 20))
       expect(unhandled).not.toHaveBeenCalled()
