@@ -19,14 +19,17 @@ export interface E2E {
   close(): Promise<void>
 }
 
-/** The built app (dist-e2e) and a fresh stand-in server on a free port, with a phone-sized Chromium. */
-export async function startE2E(): Promise<E2E> {
+/**
+ * The built app (dist-e2e) and a fresh stand-in server on a free port, with a phone-sized Chromium.
+ * `chromiumArgs` adds switches, such as a fake camera.
+ */
+export async function startE2E(opts: { chromiumArgs?: string[] } = {}): Promise<E2E> {
   const mock = createMockServer({ timeoutDelay: 12000 })
   const server: Server = await listen(mock, 0, 'dist-e2e')
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(opts.chromiumArgs ?? [])],
   })
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

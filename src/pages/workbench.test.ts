@@ -7,6 +7,9 @@ import { fakeGeolocation, resetGeolocation, useGeolocation, DEMO_POINT } from '@
 import { modal } from '@/shell/modal'
 import { navigateBack } from '@/shell/stack'
 import { targetOf, emptyPermissions } from './workbench/grid'
+import { defineComponent, h } from 'vue'
+
+const ScanStub = defineComponent({ render: () => h('div', 'scan') })
 
 type Perms = Record<string, unknown>
 const nobody: Perms = { regionPowerCount: 0, boothIdCount: 0, boothApplyCount: 0, stockCheckTaskCount: 0, sysUserId: null, venueBoothUseList: [] }
@@ -29,7 +32,8 @@ afterEach(() => {
 
 async function open(perms?: Perms) {
   if (perms) mock.db.userPermissions[DEMO_USER_ID] = perms
-  app = await mountApp('pages/workbench')
+  // the scan page makes a check of its own when shown; these tests count the workbench's
+  app = await mountApp('pages/workbench', {}, { pages: { 'pages/order/scan': ScanStub } })
   return app
 }
 

@@ -5,6 +5,8 @@ import { isNative } from './native'
 export interface KeyValueStore {
   get(key: string): unknown
   set(key: string, value: unknown): void
+  /** Stores a value that the caller has already encoded as JSON text. */
+  setJson(key: string, json: string): void
   remove(key: string): void
   keys(): string[]
 }
@@ -27,6 +29,7 @@ export function createWebStore(backing: Storage): KeyValueStore {
   return {
     get: (key) => decode(backing.getItem(key)),
     set: (key, value) => backing.setItem(key, encode(value)),
+    setJson: (key, json) => backing.setItem(key, json),
     remove: (key) => backing.removeItem(key),
     keys: () => Array.from({ length: backing.length }, (_, i) => backing.key(i)).filter((k): k is string => k != null),
   }
@@ -38,6 +41,7 @@ export function createMemoryStore(initial: Record<string, unknown> = {}): KeyVal
     data,
     get: (key) => decode(data.get(key) ?? null),
     set: (key, value) => void data.set(key, encode(value)),
+    setJson: (key, json) => void data.set(key, json),
     remove: (key) => void data.delete(key),
     keys: () => [...data.keys()],
   }
@@ -65,6 +69,10 @@ function createNativeStore(web: KeyValueStore): KeyValueStore {
       prefs()
         .then((p) => p.set({ key: PREFIX + key, value: encode(value) }))
         .catch(mirrorFailed)
+    },
+    setJson(key, json) {
+      web.setJson(key, json)
+      void prefs().then((p) => p.set({ key: PREFIX + key, value: json }))
     },
     remove(key) {
       web.remove(key)
@@ -108,6 +116,7 @@ export async function restoreNativeStorage(): Promise<void> {
 export const kv: KeyValueStore = {
   get: (key) => current.get(key),
   set: (key, value) => current.set(key, value),
+  setJson: (key, json) => current.setJson(key, json),
   remove: (key) => current.remove(key),
   keys: () => current.keys(),
 }

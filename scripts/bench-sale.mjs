@@ -1,0 +1,103 @@
+// Sale list figure for npm run bench: adding the 500th copy to the sale list against adding the 1st,
+// on the built scan page in Chromium. A copy is added the way a scan adds it after its lookup
+// (the same list code), here by a tap in the pick list so no camera is needed.
+import gcoord from 'gcoord'
+
+const DEMO_PHONE = '13800138000'
+const CODE = '9787020002207'
+// GCJ-02 point of the demo venue; the phone reports WGS-84
+const VENUE = { latitude: 39.914888, longitude: 116.41177 }
+const SAMPLES = 15
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+export default async function benchSale({ browser, url }) {
+  const res = await fetch(url + '__mock/token', { method: 'POST', body: JSON.stringify({ phone: DEMO_PHONE }) })
+  const { data } = await res.json()
+  const [longitude, latitude] = gcoord.transform([VENUE.longitude, VENUE.latitude], gcoord.GCJ02, gcoord.WGS84)
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    geolocation: { latitude, longitude },
+    permissions: ['geolocation'],
+  })
+  await ctx.addInitScript((token) => localStorage.setItem('App-Token', JSON.stringify(token)), data.token)
+  const page = await ctx.newPage()
+  await page.goto(url + '#/pages/order/scan?venueBoothUseId=101')
+  const host = page.locator('.page-host[data-active="true"]')
+  await host.getByRole('button', { name: '按名称查找' }).waitFor()
+
+  const lineCount = () => host.locator('.rows .goods-row').count()
+
+  /** Finds the book in the pick list, then times the tap until the new row is laid out. */
+  async function timedAdd() {
+    await host.getByRole('button', { name: '按名称查找' }).click()
+    const list = host.locator('.pick-list')
+    await list.getByPlaceholder('请输入商品名称').fill(CODE)
+    await list.getByRole('button', { name: '搜索' }).click()
+    await list.locator('.pick-list__row').first().waitFor()
+    const ms = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const root = document.querySelector('.page-host[data-active="true"]')
+          const rows = root.querySelector('.rows')
+          let t0 = 0
+          const seen = new MutationObserver((changes) => {
+            const isRow = (n) => n.nodeType === 1 && (n.classList.contains('goods-row') || n.querySelector('.goods-row'))
+            if (!changes.some((c) => [...c.addedNodes].some(isRow))) return
+            seen.disconnect()
+            // style and layout of the page with the new row, as the next frame needs them
+            void rows.getBoundingClientRect()
+            void document.body.offsetHeight
+            resolve(performance.now() - t0)
+          })
+          seen.observe(rows, { childList: true, subtree: true })
+          t0 = performance.now()
+          root.querySelector('.pick-list__row').click()
+        }),
+    )
+    // the pick list closes with an animation; let it end before the next round
+    await list.waitFor({ state: 'hidden' })
+    return ms
+  }
+
+  async function clearAll() {
+    const clear = host.getByRole('button', { name: /一键清空/ })
+    if (await clear.count()) await clear.click()
+  }
+
+  /** Puts n copies in the stored list and lets a return to the page bring them back. */
+  async function fill(n) {
+    await page.evaluate((n) => {
+      const [line] = JSON.parse(localStorage.getItem('goodsList'))
+      localStorage.setItem('goodsList', JSON.stringify(Array.from({ length: n }, () => line)))
+    }, n)
+    await host.getByRole('button', { name: /查看出展订单/ }).click()
+    await page.waitForFunction(() => document.querySelector('.page-host[data-active="true"]')?.getAttribute('data-route') !== 'pages/order/scan')
+    await page.goBack()
+    await page.waitForFunction((n) => document.querySelectorAll('.page-host[data-active="true"] .rows .goods-row').length === n, n)
+  }
+
+  // warm up, then the 1st and the 500th copy in turns, so both see the same machine
+  await timedAdd()
+  await clearAll()
+  const first = []
+  const at500 = []
+  for (let i = 0; i < SAMPLES; i++) {
+    first.push(await timedAdd())
+    // the 499th as a scan adds it, then the 500th
+    await fill(498)
+    await timedAdd()
+    at500.push(await timedAdd())
+    // drawn and stored
+    if ((await lineCount()) !== 500) throw new Error('expected 500 lines')
+    if ((await page.evaluate(() => JSON.parse(localStorage.getItem('goodsList')).length)) !== 500) throw new Error('expected 500 stored lines')
+    await clearAll()
+  }
+  await ctx.close()
+
+  const a = median(first)
+  const b = median(at500)
+  console.log(`sale list: adding the 500th copy ${b.toFixed(1)} ms, the 1st ${a.toFixed(1)} ms; ratio ${(b / a).toFixed(2)} (target ≤ 1.5)`)
+}

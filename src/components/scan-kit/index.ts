@@ -1,0 +1,13 @@
+// Scanning and finding goods for a goods list: the sale, the exchange and the stock count.
+export * from './goodsEntry'
+export * from './goodsLines'
+export * from './storedLines'
+export * from './lookups'
+export * from './scanLoop'
+export * from './goodsPicker'
+export * from './price'
+export { goodsImage } from './goodsImage'
+export { default as GoodsRow } from './GoodsRow.vue'
+export { default as GoodsLinesView } from './GoodsLinesView.vue'
+export { default as PickList } from './PickList.vue'
+export { default as SuiteChooser } from './SuiteChooser.vue'

@@ -1,0 +1,38 @@
+import { kv } from '@/platform/storage'
+import { parseJson } from '@/utils/json'
+import type { GoodsEntry } from './goodsEntry'
+
+/** The sale list handed from the scan page to settlement. */
+export const GOODS_LIST_KEY = 'goodsList'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/**
+ * A goods list kept under a storage key. Anything but an array of records (a damaged or
+ * foreign value, or a JSON text of one) reads as an empty list.
+ */
+export function readStoredLines<T extends GoodsEntry = GoodsEntry>(key: string): T[] {
+  let v = kv.get(key)
+  if (typeof v === 'string') v = parseJson<unknown>(v, null)
+  if (!Array.isArray(v) || !v.every(isRecord)) return []
+  return v as T[]
+}
+
+export function writeStoredLines(key: string, lines: readonly GoodsEntry[]): void {
+  kv.set(key, lines)
+}
+
+/** Writes a list from the JSON texts of its lines, so unchanged lines are not encoded again. */
+export function writeStoredLineTexts(key: string, texts: readonly string[]): void {
+  kv.setJson(key, '[' + texts.join(',') + ']')
+}
+
+export function removeStoredLines(key: string): void {
+  kv.remove(key)
+}
+
+export const readGoodsList = () => readStoredLines(GOODS_LIST_KEY)
+export const writeGoodsList = (lines: readonly GoodsEntry[]) => writeStoredLines(GOODS_LIST_KEY, lines)
+export const removeGoodsList = () => removeStoredLines(GOODS_LIST_KEY)
