@@ -36,10 +36,12 @@ describe('storage on the phone', () => {
     process.on('unhandledRejection', unhandled)
     try {
       const { kv } = await phoneStorage()
-      vi.mocked(Preferences.set).mockRejectedValueOnce(new Error('disk full'))
+      vi.mocked(Preferences.set).mockRejectedValueOnce(new Error('disk full')).mockRejectedValueOnce(new Error('disk full'))
       vi.mocked(Preferences.remove).mockRejectedValueOnce(new Error('disk full'))
       kv.set('goodsList', [{ goodsId: 1 }])
       expect(kv.get('goodsList')).toEqual([{ goodsId: 1 }])
+      kv.setJson('goodsList', '[{"goodsId":2}]')
+      expect(kv.get('goodsList')).toEqual([{ goodsId: 2 }])
       kv.remove('goodsList')
       await new Promise((r) => setTimeout(r, 20))
       expect(unhandled).not.toHaveBeenCalled()

@@ -72,7 +72,9 @@ function createNativeStore(web: KeyValueStore): KeyValueStore {
     },
     setJson(key, json) {
       web.setJson(key, json)
-      void prefs().then((p) => p.set({ key: PREFIX + key, value: json }))
+      prefs()
+        .then((p) => p.set({ key: PREFIX + key, value: json }))
+        .catch(mirrorFailed)
     },
     remove(key) {
       web.remove(key)
