@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { activePage, startE2E, type E2E } from './harness'
+import { activeRoute, activePage, expireSession, startE2E, type E2E } from './harness'
 
 let t: E2E
 beforeEach(async () => {
@@ -12,7 +12,7 @@ afterEach(async () => {
 describe('app shell in Chromium', () => {
   it('opens on the workbench tab with three tabs', async () => {
     await t.open()
-    await expect.poll(() => activePage(t.page).getAttribute('data-route')).toBe('pages/workbench')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/workbench')
     const tabs = t.page.locator('.app-tabbar .van-tabbar-item')
     expect((await tabs.allTextContents()).map((s) => s.trim())).toEqual(['首页', '工作台', '我的'])
     expect(await t.page.locator('.app-tabbar .van-tabbar-item--active').textContent()).toContain('工作台')
@@ -26,7 +26,7 @@ describe('app shell in Chromium', () => {
     await expect.poll(() => dialog.textContent()).toContain('发现新版本1.0.10，前往更新？')
     expect(await dialog.locator('.van-dialog__cancel').count()).toBe(0)
     await dialog.getByRole('button', { name: '更新' }).click()
-    await expect.poll(() => activePage(t.page).getAttribute('data-route')).toBe('pages/common/appVersion')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/common/appVersion')
     const page = activePage(t.page)
     await expect.poll(() => page.textContent()).toContain('最新版本: 1.0.10')
     expect(await page.locator('.rich-text').textContent()).toContain('修复&改进 a=b?c')
@@ -34,21 +34,17 @@ describe('app shell in Chromium', () => {
     expect(await t.page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
     // the browser's own back button closes the page
     await t.page.goBack()
-    await expect.poll(() => activePage(t.page).getAttribute('data-route')).toBe('pages/workbench')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/workbench')
     // a reload opens the page at the top with its query
     await t.page.goForward()
-    await expect.poll(() => activePage(t.page).getAttribute('data-route')).toBe('pages/common/appVersion')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/common/appVersion')
     await t.page.reload()
     await expect.poll(() => activePage(t.page).textContent()).toContain('最新版本: 1.0.10')
   })
 
   it('a 401 asks to sign in again and lands on the sign-in page with the session cleared', async () => {
-    t.mock.setFault('getAppVersion', 401)
-    await t.open('', { signedIn: true })
-    const dialog = t.page.locator('.van-dialog')
-    await expect.poll(() => dialog.textContent()).toContain('登录状态已过期，请重新登录?')
-    await dialog.locator('.van-dialog__confirm').click()
-    await expect.poll(() => activePage(t.page).getAttribute('data-route')).toBe('pages/login')
+    await expireSession(t)
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/login')
     expect(await t.page.evaluate(() => localStorage.getItem('App-Token'))).toBeNull()
     expect(t.mock.calls.filter((c) => c.op === 'logout')).toHaveLength(1)
   })
@@ -57,10 +53,10 @@ describe('app shell in Chromium', () => {
 describe('address bar', () => {
   it('a route typed into the address bar opens above the current page, and back returns', async () => {
     await t.open('', { signedIn: true })
-    await expect.poll(() => activePage(t.page).getAttribute('data-route')).toBe('pages/workbench')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/workbench')
     await t.page.evaluate(() => (location.hash = '#/pages/mine/about/index'))
-    await expect.poll(() => activePage(t.page).getAttribute('data-route')).toBe('pages/mine/about/index')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/mine/about/index')
     await t.page.goBack()
-    await expect.poll(() => activePage(t.page).getAttribute('data-route')).toBe('pages/workbench')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/workbench')
   })
 })

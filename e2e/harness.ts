@@ -1,9 +1,12 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { expect } from 'vitest'
+import gcoord from 'gcoord'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createMockServer, DEMO_PHONE } from '../mock/index'
 import type { MockServer } from '../mock/core'
 import { listen } from '../mock/http'
+import { DEMO_VENUE_POINT } from '../mock/fixtures'
 
 export interface E2E {
   mock: MockServer
@@ -68,4 +71,28 @@ export async function startE2E(opts: { chromiumArgs?: string[] } = {}): Promise<
 /** The page element on top of the stack. */
 export function activePage(page: Page) {
   return page.locator('.page-host[data-active="true"]')
+}
+
+/** Route of the page on top. */
+export function activeRoute(page: Page) {
+  return activePage(page).getAttribute('data-route')
+}
+
+/**
+ * Lets the page read the phone's position at a GCJ-02 point, the demo venue unless told. The browser
+ * reports WGS-84, so the point is given to it converted; the app converts it back.
+ */
+export async function standAt(t: E2E, point: { latitude: number; longitude: number } = DEMO_VENUE_POINT, accuracy = 20): Promise<void> {
+  const [longitude, latitude] = gcoord.transform([point.longitude, point.latitude], gcoord.GCJ02, gcoord.WGS84)
+  await t.context.grantPermissions(['geolocation'])
+  await t.context.setGeolocation({ latitude, longitude, accuracy })
+}
+
+/** Opens the app signed in while the version check answers 401, and confirms the dialog that asks to sign in again. */
+export async function expireSession(t: E2E): Promise<void> {
+  t.mock.setFault('getAppVersion', 401)
+  await t.open('', { signedIn: true })
+  const dialog = t.page.locator('.van-dialog')
+  await expect.poll(() => dialog.textContent()).toContain('登录状态已过期，请重新登录?')
+  await dialog.locator('.van-dialog__confirm').click()
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { activePage, startE2E, type E2E } from './harness'
+import { activeRoute, activePage, startE2E, type E2E } from './harness'
 
 let t: E2E
 beforeEach(async () => {
@@ -9,7 +9,6 @@ afterEach(async () => {
   await t.close()
 })
 
-const route = () => activePage(t.page).getAttribute('data-route')
 /** The query of the page on top, from the address the shell keeps in step with the stack. */
 const query = async () => Object.fromEntries(new URLSearchParams(new URL(t.page.url()).hash.split('?')[1] ?? ''))
 
@@ -35,10 +34,10 @@ describe('todo list and settings in Chromium', () => {
       const todo = t.mock.db.todos.find((x: any) => x.appUserId === 1 && x.type === type && x.status === 0) ?? t.mock.db.todos.find((x: any) => x.appUserId === 1 && x.type === type)
       const item = activePage(t.page).locator(`.todo-item[data-type="${type}"]`).first()
       await item.click()
-      await expect.poll(route, { message: `type ${type}` }).toBe(target)
+      await expect.poll(() => activeRoute(t.page), { message: `type ${type}` }).toBe(target)
       expect(await query()).toEqual({ ...extra, id: String(todo.relatedId) })
       await t.page.goBack()
-      await expect.poll(route).toBe('pages/work/todo')
+      await expect.poll(() => activeRoute(t.page)).toBe('pages/work/todo')
       await expect.poll(() => activePage(t.page).locator('.todo-item').count()).toBe(10)
     }
     // the filter narrows the list to one type; a type without a target opens nothing
@@ -47,10 +46,10 @@ describe('todo list and settings in Chromium', () => {
     await expect.poll(() => activePage(t.page).locator('.todo-item').count()).toBe(1)
     await activePage(t.page).locator('.todo-item').click()
     await t.page.waitForTimeout(200)
-    expect(await route()).toBe('pages/work/todo')
+    expect(await activeRoute(t.page)).toBe('pages/work/todo')
     // the back arrow goes to the workbench tab
     await activePage(t.page).locator('.bar-back').click()
-    await expect.poll(route).toBe('pages/workbench')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/workbench')
   })
 
   it('signs out from the settings and lands on home', async () => {
@@ -61,7 +60,7 @@ describe('todo list and settings in Chromium', () => {
     const dialog = t.page.locator('.van-dialog')
     await expect.poll(() => dialog.textContent()).toContain('确定注销并退出系统吗？')
     await dialog.locator('.van-dialog__confirm').click()
-    await expect.poll(route).toBe('pages/index')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/index')
     expect(await t.page.evaluate(() => localStorage.getItem('App-Token'))).toBeNull()
     expect(t.mock.calls.filter((c) => c.op === 'logout')).toHaveLength(1)
     // home shows the platform figures without a session

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { activePage, startE2E, type E2E } from './harness'
+import { activeRoute, activePage, startE2E, expireSession, type E2E } from './harness'
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_REGISTER_CODE } from '../mock/index'
 
 let t: E2E
@@ -11,12 +11,11 @@ afterEach(async () => {
   await t.close()
 })
 
-const route = () => activePage(t.page).getAttribute('data-route')
 const token = () => t.page.evaluate(() => JSON.parse(localStorage.getItem('App-Token') ?? '""') as string)
 
 async function signIn(phone: string, password: string) {
   const page = activePage(t.page)
-  await expect.poll(() => route()).toBe('pages/login')
+  await expect.poll(() => activeRoute(t.page)).toBe('pages/login')
   // the captcha is a real picture that the browser decodes
   const img = page.locator('.captcha-img')
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(120)
@@ -31,7 +30,7 @@ describe('sign-in and registration in Chromium', () => {
   it('signs the demo account in with the captcha and lands on the home tab', async () => {
     await t.open('pages/login')
     await signIn(DEMO_PHONE, DEMO_PASSWORD)
-    await expect.poll(() => route()).toBe('pages/index')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/index')
     const stored = await token()
     expect(stored).toMatch(/^tk-1-/)
     expect(t.mock.db.sessions.get(stored)).toBe(1)
@@ -40,22 +39,18 @@ describe('sign-in and registration in Chromium', () => {
   })
 
   it('a 401 leads to a sign-in page that works', async () => {
-    t.mock.setFault('getAppVersion', 401)
-    await t.open('', { signedIn: true })
-    const dialog = t.page.locator('.van-dialog')
-    await expect.poll(() => dialog.textContent()).toContain('登录状态已过期，请重新登录?')
-    await dialog.locator('.van-dialog__confirm').click()
+    await expireSession(t)
     t.mock.setFault('getAppVersion', null)
     await signIn(DEMO_PHONE, DEMO_PASSWORD)
-    await expect.poll(() => route()).toBe('pages/index')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/index')
     expect(await token()).toMatch(/^tk-1-/)
   })
 
   it('registers a new account, which then signs in', async () => {
     await t.open('pages/login')
-    await expect.poll(() => route()).toBe('pages/login')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/login')
     await activePage(t.page).getByText('立即注册').click()
-    await expect.poll(() => route()).toBe('pages/register')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/register')
     const page = activePage(t.page)
     await expect.poll(() => page.locator('input[name="captcha"]').count()).toBe(1)
     await page.locator('input[name="userName"]').fill('周书友')
@@ -69,7 +64,7 @@ describe('sign-in and registration in Chromium', () => {
     expect(t.mock.db.users.find((u) => u.phonenumber === '15900001111')?.userName).toBe('周书友')
     await dialog.locator('.van-dialog__confirm').click()
     await signIn('15900001111', 'Fair@2027')
-    await expect.poll(() => route()).toBe('pages/index')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/index')
     const stored = await token()
     expect(t.mock.db.users.find((u) => u.appUserId === t.mock.db.sessions.get(stored))?.phonenumber).toBe('15900001111')
   })

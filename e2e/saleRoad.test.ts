@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import gcoord from 'gcoord'
-import { activePage, startE2E, type E2E } from './harness'
+import { activePage, activeRoute, standAt, startE2E, type E2E } from './harness'
 import { DEMO_ISBNS, DEMO_RUNNING_USE_ID, DEMO_VENUE_POINT } from '../mock/fixtures'
 
 // A seller at the booth: from the workbench through scanning and settlement to a paid sale, twice.
@@ -8,16 +7,14 @@ import { DEMO_ISBNS, DEMO_RUNNING_USE_ID, DEMO_VENUE_POINT } from '../mock/fixtu
 let t: E2E
 beforeEach(async () => {
   t = await startE2E()
-  const [longitude, latitude] = gcoord.transform([DEMO_VENUE_POINT.longitude, DEMO_VENUE_POINT.latitude], gcoord.GCJ02, gcoord.WGS84)
-  await t.context.grantPermissions(['geolocation'])
-  await t.context.setGeolocation({ latitude, longitude, accuracy: 15 })
+  await standAt(t, DEMO_VENUE_POINT, 15)
 })
 afterEach(async () => {
   await t.close()
 })
 
 const top = () => activePage(t.page)
-const route = () => top().getAttribute('data-route')
+const route = () => activeRoute(t.page)
 
 async function startScanning(): Promise<void> {
   await t.open('', { signedIn: true })

@@ -1,17 +1,13 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import gcoord from 'gcoord'
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
-import { activePage, startE2E, type E2E } from './harness'
-import { DEMO_RUNNING_USE_ID, DEMO_VENUE_POINT } from '../mock/fixtures'
+import { activeRoute, activePage, startE2E, standAt, type E2E } from './harness'
+import { DEMO_RUNNING_USE_ID } from '../mock/fixtures'
 
 let t: E2E
 beforeEach(async () => {
   t = await startE2E()
-  // the browser reports WGS-84; this point lands on the demo venue once converted to GCJ-02
-  const [longitude, latitude] = gcoord.transform([DEMO_VENUE_POINT.longitude, DEMO_VENUE_POINT.latitude], gcoord.GCJ02, gcoord.WGS84)
-  await t.context.grantPermissions(['geolocation'])
-  await t.context.setGeolocation({ latitude, longitude, accuracy: 20 })
+  await standAt(t)
 })
 afterEach(async () => {
   await t.close()
@@ -50,7 +46,7 @@ async function openSettlement(): Promise<void> {
     }
   }, JSON.stringify(list))
   await t.open(`pages/order/settlement?venueBoothUseId=${DEMO_RUNNING_USE_ID}`, { signedIn: true })
-  await expect.poll(() => activePage(t.page).getAttribute('data-route')).toBe('pages/order/settlement')
+  await expect.poll(() => activeRoute(t.page)).toBe('pages/order/settlement')
   // half price on the book (two copies), the volume at its own price
   await expect.poll(() => activePage(t.page).locator('.settlement-bar').textContent()).toContain('￥89.00')
 }
@@ -67,7 +63,7 @@ async function confirmPaid(text: string): Promise<void> {
   await expect.poll(() => dialog.textContent(), { timeout: 20000 }).toContain(text)
   expect(await dialog.textContent()).toContain('支付成功')
   await dialog.locator('.van-dialog__confirm').click()
-  await expect.poll(() => activePage(t.page).getAttribute('data-route')).toBe('pages/order/scan')
+  await expect.poll(() => activeRoute(t.page)).toBe('pages/order/scan')
   expect(await t.page.evaluate(() => localStorage.getItem('goodsList'))).toBeNull()
 }
 

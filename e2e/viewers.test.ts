@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { activePage, startE2E, type E2E } from './harness'
+import { activeRoute, activePage, startE2E, type E2E } from './harness'
 
 let t: E2E
 beforeEach(async () => {
@@ -27,7 +27,7 @@ describe('viewer pages in Chromium', () => {
     expect(await t.page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
     expect(await page.locator('.rich-text iframe, .rich-text script, .rich-text [onerror]').count()).toBe(0)
     await page.getByRole('button', { name: '关闭' }).click()
-    await expect.poll(() => activePage(t.page).getAttribute('data-route')).toBe('pages/workbench')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/workbench')
   })
 
   it('the web view frames an http page under its title', async () => {

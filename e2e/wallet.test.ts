@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { activePage, startE2E, type E2E } from './harness'
+import { activeRoute, activePage, startE2E, type E2E } from './harness'
 
 // a 1x1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
@@ -17,7 +17,6 @@ function demoUser() {
   return t.mock.db.users.find((u) => u.appUserId === 1)!
 }
 
-const route = () => activePage(t.page).getAttribute('data-route')
 
 /** Chooses a photo for one uploader through the browser's file chooser. */
 async function uploadPhoto(field: string, name: string, askConsent: boolean) {
@@ -34,7 +33,7 @@ describe('real-name data in Chromium', () => {
     await t.open('pages/mine/info/index', { signedIn: true })
     await expect.poll(() => activePage(t.page).locator('.row-id').textContent()).toContain('未认证')
     await activePage(t.page).locator('.row-id').click()
-    await expect.poll(route).toBe('pages/mine/info/auth')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/mine/info/auth')
     const page = activePage(t.page)
 
     // the rules speak first
@@ -57,7 +56,7 @@ describe('real-name data in Chromium', () => {
 
     await page.getByRole('button', { name: '确定/更新' }).click()
     await expect.poll(() => t.page.locator('.van-toast').textContent()).toContain('认证成功')
-    await expect.poll(route).toBe('pages/mine/info/index')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/mine/info/index')
     await expect.poll(() => activePage(t.page).locator('.row-id').textContent()).toContain(ID_NUMBER)
     expect(await activePage(t.page).locator('.row-id').textContent()).not.toContain('未认证')
 

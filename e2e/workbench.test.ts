@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import gcoord from 'gcoord'
-import { activePage, startE2E, type E2E } from './harness'
+import { activeRoute, activePage, startE2E, standAt, type E2E } from './harness'
 import { DEMO_RUNNING_USE_ID, DEMO_USER_ID, DEMO_VENUE_POINT } from '../mock/fixtures'
 
 let t: E2E
@@ -11,7 +10,6 @@ afterEach(async () => {
   await t.close()
 })
 
-const route = () => activePage(t.page).getAttribute('data-route')
 const workbench = () => t.page.locator('.page-host[data-route="pages/workbench"]')
 const entry = (text: string) => workbench().locator('.grid-item', { hasText: text })
 const figure = (label: string) => workbench().locator('.fig', { has: t.page.locator('.fig-label', { hasText: label }) }).locator('.fig-value')
@@ -28,11 +26,9 @@ function ask<T>(path: string): Promise<T> {
 describe('workbench in Chromium', () => {
   it('shows the demo figures and goes from "扫码" through the location check to the scan page', async () => {
     // the phone reports WGS-84; the app must send the venue's GCJ-02 point
-    const [longitude, latitude] = gcoord.transform([DEMO_VENUE_POINT.longitude, DEMO_VENUE_POINT.latitude], gcoord.GCJ02, gcoord.WGS84)
-    await t.context.grantPermissions(['geolocation'])
-    await t.context.setGeolocation({ latitude, longitude, accuracy: 10 })
+    await standAt(t, DEMO_VENUE_POINT, 10)
     await t.open('', { signedIn: true })
-    await expect.poll(route).toBe('pages/workbench')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/workbench')
     await entry('扫码').waitFor()
 
     const sales = await ask<{ payableAmountTotal: number; orderTotal: number }>('api/order/getMyOrderStatistics')
@@ -52,8 +48,8 @@ describe('workbench in Chromium', () => {
     expect(await sheet.locator('.van-action-sheet__name').allTextContents()).toEqual(running.map((x: { address: string }) => x.address))
     await sheet.locator('.van-action-sheet__item').first().click()
 
-    await expect.poll(route).toBe('pages/order/scan')
-    expect(await activePage(t.page).getAttribute('data-route')).toBe('pages/order/scan')
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/order/scan')
+    expect(await activeRoute(t.page)).toBe('pages/order/scan')
     expect(new URL(t.page.url()).hash).toBe('#/pages/order/scan?venueBoothUseId=' + DEMO_RUNNING_USE_ID)
     const check = t.mock.calls.find((c) => c.op === 'getExhibitingBoothUseApi')!.req.query
     expect(check.venueBoothUseId).toBe(String(DEMO_RUNNING_USE_ID))
@@ -77,11 +73,11 @@ describe('workbench in Chromium', () => {
     t.mock.setFault('getMyOrderStatisticsApi', { delay: 3000 })
     for (const back of ['browser', 'app'] as const) {
       await entry('监控巡展').click()
-      await expect.poll(route).toBe('pages/monitor/monitor')
+      await expect.poll(() => activeRoute(t.page)).toBe('pages/monitor/monitor')
       expect(new URL(t.page.url()).hash).toBe('#/pages/monitor/monitor')
       if (back === 'browser') await t.page.goBack()
       else await activePage(t.page).locator('.van-nav-bar__left').click()
-      await expect.poll(route).toBe('pages/workbench')
+      await expect.poll(() => activeRoute(t.page)).toBe('pages/workbench')
       expect(await figure('成交额(元)').textContent()).toBe(shown)
       expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top)
     }

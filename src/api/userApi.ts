@@ -5,7 +5,7 @@ import { parseJson } from '@/utils/json'
 import { uploadFile } from '@/platform/upload'
 import type { ApiResponse } from './types'
 import type { AppUser, AppUserWork } from './userTypes'
-import { seg, segList } from './pathParams'
+import { queryText, seg, segList } from './pathParams'
 
 /** A running exhibition at which the user may sell now. */
 export interface SellableExhibition {
@@ -96,7 +96,7 @@ export function changeOpenMsgApi() {
 /** `platform`: "android" or "ios"; `authCode`: the Alipay authorisation code. */
 export function bindAlipayApi(platform: string, authCode: string) {
   return request<ApiResponse<unknown>>({
-    url: '/api/user/bindAlipay/' + seg(platform) + '?code=' + encodeURIComponent(authCode),
+    url: '/api/user/bindAlipay/' + seg(platform) + queryText('code', authCode),
     method: 'get',
   })
 }
@@ -112,7 +112,7 @@ export function getUserByPhoneApi(phone: string) {
 
 /** Binds the WeChat official account of the user. */
 export function bindWechatApi(code: string) {
-  return request<ApiResponse<unknown>>({ url: '/api/user/bindWxMp?code=' + encodeURIComponent(code), method: 'get' })
+  return request<ApiResponse<unknown>>({ url: '/api/user/bindWxMp' + queryText('code', code), method: 'get' })
 }
 
 export function getUserProfile() {

@@ -19,7 +19,7 @@ import type {
   VenueIncomeStatistics,
 } from './types/venueBoothUse'
 import type { PageQuery } from './types'
-import { seg, type Id } from './pathParams'
+import { queryText, seg, type Id } from './pathParams'
 
 export type * from './types/venueBoothUse'
 export { ExhibitStatus, BoothUseStatus } from './types/venueBoothUse'
@@ -118,7 +118,7 @@ export function getPaymentInfoApi(venueBoothUseId: Id, payOptions: PayOptions | 
 /** `data` true once that bill line is paid. */
 export function checkBillingPayStateApi(venueBoothUseId: Id, payOptions: PayOptions | Id) {
   return request<ApiResponse<boolean>>({
-    url: '/api/venueBoothUse/checkBillingPayState/' + seg(venueBoothUseId) + '?payOptions=' + encodeURIComponent(String(payOptions)),
+    url: '/api/venueBoothUse/checkBillingPayState/' + seg(venueBoothUseId) + queryText('payOptions', payOptions),
     method: 'get',
   })
 }

@@ -7,7 +7,7 @@ import { modal } from '@/shell/modal'
 import { log } from '@/utils/log'
 import { resolveAppChannel, type AppChannel, type AppPayType } from './channels'
 import { endLoading, startLoading } from './loading'
-import { isSuccess } from './reply'
+import { isSuccess } from '@/utils/reply'
 import { wxOrderInfo, type WxKeySetName } from './wxPay'
 
 /** Held while a pay request runs; a payment started with a held lock is refused. */

@@ -6,7 +6,7 @@ import { modal } from '@/shell/modal'
 import { log } from '@/utils/log'
 import { isQrChannel, type CounterChannelId } from './channels'
 import { endLoading, startLoading } from './loading'
-import { isSuccess } from './reply'
+import { isSuccess } from '@/utils/reply'
 
 export const POLL_INTERVAL_MS = 2000
 

@@ -37,5 +37,5 @@ export type { AppPaymentOptions, AppPaymentResult, PayLock } from './appPayment'
 export { counterPayment, createCounterPayment, POLL_INTERVAL_MS } from './counterPayment'
 export type { CounterPayment, CounterPaymentOptions, CounterState } from './counterPayment'
 export { default as CounterPaymentPopup } from './CounterPaymentPopup.vue'
-export { isSuccess } from './reply'
-export { toCents, sumCents, yuanText } from './amount'
+// the request function resolves for 602 and 603 too; only 200 (or no code) is a success
+export { isSuccess } from '@/utils/reply'

@@ -16,14 +16,18 @@ export function isDownloadFailure(e: unknown): boolean {
   return e instanceof DownloadError && e.status == null
 }
 
+/** What the app says when it refuses an address that is not http or https. */
+export const HTTP_ONLY = '只能打开 http 或 https 地址'
+
 function isHttp(u: URL): boolean {
   return u.protocol === 'http:' || u.protocol === 'https:'
 }
 
 /** An absolute http or https address, or null for anything else (javascript:, file:, a bare path). */
-export function absoluteHttpUrl(url: string): string | null {
+export function absoluteHttpUrl(url: unknown): string | null {
+  if (typeof url !== 'string' || !url.trim()) return null
   try {
-    const u = new URL(url)
+    const u = new URL(url.trim())
     return isHttp(u) ? u.href : null
   } catch {
     return null

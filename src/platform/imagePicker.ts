@@ -1,6 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
 import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { showActionSheet } from '@/shell/actionSheet'
 import { isNative } from './native'
 import { swappable } from './swappable'

@@ -1,6 +1,6 @@
 import { isNative } from './native'
 import { swappable } from './swappable'
-import { DownloadError, absoluteHttpUrl, downloadToCache, fileNameOf, serverFileUrl } from './files'
+import { DownloadError, HTTP_ONLY, absoluteHttpUrl, downloadToCache, fileNameOf, serverFileUrl } from './files'
 
 export interface OpenDocumentOptions {
   onProgress?: (percent: number) => void
@@ -19,7 +19,7 @@ export interface OpenerService {
 
 export class UnsafeUrlError extends Error {
   constructor() {
-    super('只能打开 http 或 https 地址')
+    super(HTTP_ONLY)
     this.name = 'UnsafeUrlError'
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '@/utils/log'
 import { isNative } from './native'
 
 /** Synchronous key-value storage. Values are kept as JSON so numbers and records come back typed. */
@@ -56,21 +57,30 @@ type PreferencesApi = (typeof import('@capacitor/preferences'))['Preferences']
 let preferences: Promise<PreferencesApi> | undefined
 const prefs = () => (preferences ??= import('@capacitor/preferences').then((m) => m.Preferences))
 
+// the web view keeps the value either way; only the copy that outlives a cleared web view is missing
+const mirrorFailed = (e: unknown) => log.warn('存储备份失败:', e instanceof Error ? e.message : String(e))
+
 function createNativeStore(web: KeyValueStore): KeyValueStore {
   return {
     get: web.get,
     keys: web.keys,
     set(key, value) {
       web.set(key, value)
-      void prefs().then((p) => p.set({ key: PREFIX + key, value: encode(value) }))
+      prefs()
+        .then((p) => p.set({ key: PREFIX + key, value: encode(value) }))
+        .catch(mirrorFailed)
     },
     setJson(key, json) {
       web.setJson(key, json)
-      void prefs().then((p) => p.set({ key: PREFIX + key, value: json }))
+      prefs()
+        .then((p) => p.set({ key: PREFIX + key, value: json }))
+        .catch(mirrorFailed)
     },
     remove(key) {
       web.remove(key)
-      void prefs().then((p) => p.remove({ key: PREFIX + key }))
+      prefs()
+        .then((p) => p.remove({ key: PREFIX + key }))
+        .catch(mirrorFailed)
     },
   }
 }
@@ -89,14 +99,19 @@ function memoryFallback(): KeyValueStore {
 let current: KeyValueStore = typeof localStorage === 'undefined' ? createMemoryStore() : memoryFallback()
 if (isNative()) current = createNativeStore(current)
 
+/** Never fails: a mirror that cannot be read leaves the web view's own storage, and the app starts. */
 export async function restoreNativeStorage(): Promise<void> {
   if (!isNative()) return
-  const Preferences = await prefs()
-  const { keys } = await Preferences.keys()
-  for (const k of keys) {
-    if (!k.startsWith(PREFIX)) continue
-    const { value } = await Preferences.get({ key: k })
-    if (value != null) localStorage.setItem(k.slice(PREFIX.length), value)
+  try {
+    const Preferences = await prefs()
+    const { keys } = await Preferences.keys()
+    for (const k of keys) {
+      if (!k.startsWith(PREFIX)) continue
+      const { value } = await Preferences.get({ key: k })
+      if (value != null) localStorage.setItem(k.slice(PREFIX.length), value)
+    }
+  } catch (e) {
+    log.warn('存储恢复失败:', e instanceof Error ? e.message : String(e))
   }
 }
 

@@ -1,6 +1,5 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
 
 /** Shows an action sheet; resolves with the chosen index, or -1 when cancelled. */
 export function showActionSheet(items: string[], title?: string): Promise<number> {

@@ -1,6 +1,4 @@
 import { showDialog, showConfirmDialog, showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
 
 export interface ModalOptions {
   title?: string

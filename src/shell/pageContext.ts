@@ -33,7 +33,10 @@ export class PageContext {
   private run<A extends unknown[]>(list: Hook<A>[], ...args: A): Promise<unknown>[] {
     return list.map((fn) => {
       try {
-        return Promise.resolve(fn(...args))
+        const result = Promise.resolve(fn(...args))
+        // a hook's failed promise is logged like a thrown error, not left unhandled
+        result.catch((e: unknown) => console.error(e))
+        return result
       } catch (e) {
         console.error(e)
         return Promise.resolve()

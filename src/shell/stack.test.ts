@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { mountApp } from '../../tests/pageHarness'
 import { navigateBack, redirectTo, switchTab, stackState } from './stack'
@@ -72,5 +72,29 @@ describe('page stack', () => {
     expect(app.top().textContent).toContain('区域申请')
     expect(app.top().textContent).toContain('暂未开放')
     app.unmount()
+  })
+
+  it('a hook whose promise fails is logged, and the failure goes no further', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      const failing: Component = {
+        setup() {
+          onLoad(async () => {
+            throw new Error('load failed')
+          })
+          onShow(() => Promise.reject(new Error('show failed')))
+          return () => h('div', 'page')
+        },
+      }
+      const app = await mountApp('pages/workbench', {}, { pages: { 'pages/workbench': failing } })
+      await new Promise((r) => setTimeout(r, 20))
+      expect(unhandled).not.toHaveBeenCalled()
+      expect(logged.mock.calls.flat().map(String)).toEqual(expect.arrayContaining(['Error: load failed', 'Error: show failed']))
+      app.unmount()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
   })
 })

@@ -101,6 +101,16 @@ describe('user store', () => {
     expect(kv.get('permission_auth')).toBe(true)
   })
 
+  it("LogOut takes the signed-out user's badges off the tab bar", async () => {
+    Object.assign(mock.db.users[0], { todoNum: 9, idCard: '' })
+    setToken(mock.issueToken(1))
+    const store = useUserStore()
+    await store.GetInfo()
+    expect([tabBarBadges[1], tabBarBadges[2]]).toEqual(['9', '1'])
+    await store.LogOut()
+    expect([tabBarBadges[1], tabBarBadges[2]]).toEqual([undefined, undefined])
+  })
+
   it('LogOut that cannot reach the server keeps the whole session', async () => {
     const token = mock.issueToken(1)
     setToken(token)

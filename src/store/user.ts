@@ -101,6 +101,9 @@ export const useUserStore = defineStore('user', {
       this.appUserId = ''
       removeToken()
       storage.clean()
+      // the badges were the signed-out user's: the todo count and the missing ID number
+      removeTabBarBadge(1)
+      removeTabBarBadge(2)
     },
     async LogOut(): Promise<void> {
       try {

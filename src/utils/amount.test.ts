@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { percentOf, toAmount, yuan } from './amount'
+import { percentOf, sumCents, toAmount, yuan } from './amount'
 
 describe('amounts from the server', () => {
   it.each([
@@ -8,6 +8,8 @@ describe('amounts from the server', () => {
     [' 12.5 ', '￥12.50'],
     ['0', '￥0.00'],
     [0.1 + 0.2, '￥0.30'],
+    [1.005, '￥1.01'],
+    [-1.005, '￥-1.01'],
     [undefined, '￥0.00'],
     [null, '￥0.00'],
     ['', '￥0.00'],
@@ -15,6 +17,10 @@ describe('amounts from the server', () => {
     [Number.NaN, '￥0.00'],
   ])('%j shows as %s', (value, text) => {
     expect(yuan(value)).toBe(text)
+  })
+
+  it('a sum is taken in cents', () => {
+    expect(sumCents([{ a: 0.1 }, { a: '0.2' }, { a: null }, { a: 19.75 }], (x) => x.a)).toBe(20.05)
   })
 
   it('a numeric text becomes a number', () => {

@@ -8,14 +8,25 @@ export function toAmount(value: unknown): number {
   return 0
 }
 
-/** Rounded to cents, so sums and differences show no float dust. */
-export function cents(value: number): number {
-  return Math.round(value * 100) / 100
+/** Yuan rounded to cents, half away from zero: sums show no float dust and 1.005 comes out as 1.01. */
+export function cents(value: unknown): number {
+  const n = toAmount(value)
+  return (Math.sign(n) * Math.round(Math.abs(n) * 100 + 1e-6)) / 100
+}
+
+/** A sum of amounts, in cents. */
+export function sumCents<T>(items: readonly T[], amount: (item: T) => unknown): number {
+  return cents(items.reduce((s, item) => s + cents(amount(item)), 0))
+}
+
+/** The amount with two decimals and no sign, "59.70". */
+export function amountText(value: unknown): string {
+  return cents(value).toFixed(2)
 }
 
 /** "￥" and the amount with two decimals. */
 export function yuan(value: unknown): string {
-  return '￥' + cents(toAmount(value)).toFixed(2)
+  return '￥' + amountText(value)
 }
 
 /** `part` ÷ `whole` as a percent with two decimals; "0.00%" when the whole is 0. */

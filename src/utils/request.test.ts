@@ -81,6 +81,17 @@ describe('request against the stand-in server', () => {
     expect(toast).toHaveBeenCalledWith('后端接口返回为空')
   })
 
+  it('a failed call is logged by its path only: a query written into the address may carry an authorisation code', async () => {
+    setToken(mock.issueToken(1))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    mock.setFault('bindAlipayApi', 'timeout')
+    // the address as the binding call writes it
+    await expect(request({ url: '/api/user/bindAlipay/android?code=AUTH-42', timeout: 50 })).rejects.toBe('后端接口连接异常')
+    const logged = warn.mock.calls.flat().map(String).join(' ')
+    expect(logged).toContain('/api/user/bindAlipay/android')
+    expect(logged).not.toContain('AUTH-42')
+  })
+
   it('a time-out fails with the connection text', async () => {
     setToken(mock.issueToken(1))
     mock.setFault('getAppVersion', 'timeout')

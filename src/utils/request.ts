@@ -130,7 +130,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   try {
     text = await send(fullUrl, { method, headers, body }, options.timeout ?? DEFAULT_TIMEOUT)
   } catch {
-    log.warn('request failed:', method, options.url)
+    // the path only: a query written into the address may carry an authorisation code
+    log.warn('request failed:', method, options.url.split('?')[0])
     modal.msg(CONNECT_ERROR)
     throw CONNECT_ERROR
   }

@@ -8,7 +8,8 @@ import { modal } from '@/shell/modal'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
 import { fakeWechatTransfer, resetWechatTransfer, useWechatTransfer } from '@/platform/transfer'
 import { WAITING_WITHDRAWAL_LOG_ID } from '@mock/handlers/appUserTodo'
-import { amountText, channelIdFor, eventText, withdrawalStatusText } from './components/walletTexts'
+import { channelIdFor, eventText, withdrawalStatusText } from './components/walletTexts'
+import { amountText } from '@/utils/amount'
 
 const ROUTE = 'pages/mine/wallet'
 const MinePage = defineComponent({ render: () => h('div', { class: 'fake-mine' }, 'mine') })

@@ -136,8 +136,3 @@ export function targetOf(index: number, p: WorkbenchPermissions): string | undef
       return undefined
   }
 }
-
-/** Yuan with two decimals; a missing or broken figure shows as zero. */
-export function yuan(v: unknown): string {
-  return figure(v).toFixed(2)
-}

@@ -1,6 +1,5 @@
 import type { OsName } from '@/platform/runtime'
 import type { WithdrawChannelId } from '@/api/walletApi'
-import { cents, toAmount } from '@/utils/amount'
 
 export type ChannelType = 'WX' | 'ALI'
 
@@ -46,9 +45,4 @@ const STATUS_TEXTS: Record<number, string> = { 1: '审核中', 2: '打款中', 3
 
 export function withdrawalStatusText(status: unknown): string {
   return STATUS_TEXTS[Number(status)] ?? ''
-}
-
-/** Amount in yuan with two decimals, without the sign (the page writes " 元" after it). */
-export function amountText(amount: unknown): string {
-  return cents(toAmount(amount)).toFixed(2)
 }
