@@ -12,7 +12,14 @@ const loaders = new Map<string, Loader>()
 for (const [file, load] of Object.entries(modules)) loaders.set(routeOf(file), load)
 for (const [file, mod] of Object.entries(eager)) loaders.set(routeOf(file), () => Promise.resolve(mod))
 
+const shipped = new Map<string, Component>(Object.entries(eager).map(([file, mod]) => [routeOf(file), mod.default]))
+
 let overrides: Map<string, Loader> | null = null
+
+/** A page that ships with the app renders in the same pass as the shell, without waiting a tick. */
+export function shippedPage(path: string): Component | undefined {
+  return overrides?.has(path) ? undefined : shipped.get(path)
+}
 
 export function pageLoader(path: string): Loader | undefined {
   return overrides?.get(path) ?? loaders.get(path)
