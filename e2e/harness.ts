@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { expect } from 'vitest'
 import gcoord from 'gcoord'
 import type { Server } from 'node:http'
@@ -95,4 +95,16 @@ export async function expireSession(t: E2E): Promise<void> {
   const dialog = t.page.locator('.van-dialog')
   await expect.poll(() => dialog.textContent()).toContain('登录状态已过期，请重新登录?')
   await dialog.locator('.van-dialog__confirm').click()
+}
+
+/** Adds one copy on the scan page through its name search, which the stand-in also matches by code. */
+export async function addByCode(page: Locator, code: string): Promise<void> {
+  await page.getByRole('button', { name: '按名称查找' }).click()
+  const list = page.locator('.pick-list')
+  await list.getByPlaceholder('请输入商品名称').fill(code)
+  await list.getByRole('button', { name: '搜索' }).click()
+  const row = list.locator('.pick-list__row')
+  await expect.poll(() => row.count()).toBe(1)
+  await expect.poll(() => row.textContent()).toContain('条码:' + code)
+  await row.click()
 }

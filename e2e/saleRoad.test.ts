@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { activePage, activeRoute, standAt, startE2E, type E2E } from './harness'
+import { activePage, activeRoute, addByCode, standAt, startE2E, type E2E } from './harness'
 import { DEMO_ISBNS, DEMO_RUNNING_USE_ID, DEMO_VENUE_POINT } from '../mock/fixtures'
 
 // A seller at the booth: from the workbench through scanning and settlement to a paid sale, twice.
@@ -31,18 +31,9 @@ async function startScanning(): Promise<void> {
 async function scanSale(): Promise<void> {
   const page = top()
   await expect.poll(() => page.getByRole('button', { name: '按名称查找' }).count(), { timeout: 15000 }).toBe(1)
-  const byCode = async (code: string) => {
-    await page.getByRole('button', { name: '按名称查找' }).click()
-    const list = page.locator('.pick-list')
-    await list.getByPlaceholder('请输入商品名称').fill(code)
-    await list.getByRole('button', { name: '搜索' }).click()
-    const row = list.locator('.pick-list__row')
-    await expect.poll(() => row.count()).toBe(1)
-    await row.click()
-  }
-  await byCode(DEMO_ISBNS.single)
-  await byCode(DEMO_ISBNS.single2)
-  await byCode(DEMO_ISBNS.suite)
+  await addByCode(page, DEMO_ISBNS.single)
+  await addByCode(page, DEMO_ISBNS.single2)
+  await addByCode(page, DEMO_ISBNS.suite)
   const chooser = page.locator('.suite-chooser')
   await chooser.getByText('套装分开计价').click()
   await chooser.getByRole('button', { name: '确定' }).click()

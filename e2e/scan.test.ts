@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
-import { activePage, startE2E, type E2E } from './harness'
+import { activePage, addByCode, startE2E, type E2E } from './harness'
 import { DEMO_BOOTH_NAME, DEMO_ISBNS, DEMO_VENUE_POINT } from '../mock/fixtures'
 import { barcodeVideo } from './fakeCamera'
 
@@ -35,20 +35,10 @@ describe('scan page in Chromium', () => {
     expect(Math.abs(Number(check.latitude) - DEMO_VENUE_POINT.latitude)).toBeLessThan(0.001)
     expect(Math.abs(Number(check.longitude) - DEMO_VENUE_POINT.longitude)).toBeLessThan(0.001)
 
-    const byCode = async (code: string) => {
-      await page.getByRole('button', { name: '按名称查找' }).click()
-      const list = page.locator('.pick-list')
-      await list.getByPlaceholder('请输入商品名称').fill(code)
-      await list.getByRole('button', { name: '搜索' }).click()
-      const row = list.locator('.pick-list__row')
-      await expect.poll(() => row.count()).toBe(1)
-      await expect.poll(() => row.textContent()).toContain('条码:' + code)
-      await row.click()
-    }
 
-    await byCode(DEMO_ISBNS.single)
-    await byCode(DEMO_ISBNS.single2)
-    await byCode(DEMO_ISBNS.suite)
+    await addByCode(page, DEMO_ISBNS.single)
+    await addByCode(page, DEMO_ISBNS.single2)
+    await addByCode(page, DEMO_ISBNS.suite)
     const chooser = page.locator('.suite-chooser')
     await expect.poll(() => chooser.textContent()).toContain(SUITE_NAME)
     await chooser.getByText('套装分开计价').click()
