@@ -70,3 +70,27 @@ export async function mountApp(
 }
 
 export { stackState }
+
+/** The element under `root` matching `selector` whose trimmed text is `text`; throws when there is none. */
+export function byText(root: ParentNode, selector: string, text: string): HTMLElement {
+  const el = [...root.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text)
+  if (!el) throw new Error(`no ${selector} "${text}"`)
+  return el
+}
+
+/** Clicks and lets the page's calls and re-render run. */
+export async function click(el: Element): Promise<void> {
+  ;(el as HTMLElement).click()
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
+}
+
+/** Types into the input (or textarea) inside `selector`, as a user's input event would. */
+export async function type(selector: string, value: string, root: ParentNode = document): Promise<void> {
+  const input = root.querySelector<HTMLInputElement | HTMLTextAreaElement>(`${selector} input, ${selector} textarea, input${selector}, textarea${selector}`)
+  if (!input) throw new Error(`no input in ${selector}`)
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
