@@ -406,6 +406,13 @@ describe('wallet log', () => {
     app.unmount()
   })
 
+  it('a row that is not a record is dropped, the good rows stay', async () => {
+    mock.setFault('listLogApi', { code: 200, msg: 'ok', rows: [null, { appUserWalletLogId: 1, event: 2, amount: 5, createTime: '2026-05-01 10:00:00' }, 'x'], total: 3 })
+    const app = await openLog()
+    expect(rows(app)).toHaveLength(1)
+    app.unmount()
+  })
+
   it('rows show the time, the event with its state, and the amount', async () => {
     const app = await openLog()
     const byId = (id: number) => app.top().querySelector(`.log-row[data-id="${id}"]`)!
