@@ -4,9 +4,11 @@ import App from './App.vue'
 import { restoreNativeStorage } from '@/platform/storage'
 import { installHistory, initialRoute, openInitial } from '@/shell/stack'
 import { installBackButton } from '@/platform/backButton'
+import { dropUnusableSession } from '@/utils/session'
 
 async function start() {
   await restoreNativeStorage()
+  dropUnusableSession()
   const app = createApp(App)
   app.use(createPinia())
   installHistory()
