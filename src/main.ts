@@ -4,6 +4,7 @@ import App from './App.vue'
 import { restoreNativeStorage } from '@/platform/storage'
 import { installHistory, initialRoute, openInitial } from '@/shell/stack'
 import { installBackButton } from '@/platform/backButton'
+import { installAppState } from '@/shell/appState'
 import { dropUnusableSession } from '@/utils/session'
 
 async function start() {
@@ -13,6 +14,7 @@ async function start() {
   app.use(createPinia())
   installHistory()
   installBackButton()
+  installAppState()
   const { path, query } = initialRoute()
   openInitial(path, query)
   app.mount('#app')

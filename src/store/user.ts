@@ -81,7 +81,12 @@ export const useUserStore = defineStore('user', {
     async GetInfo() {
       const reply = await loginApi.getInfo()
       const user = reply && typeof reply === 'object' ? reply.user : undefined
-      if (!user || typeof user !== 'object') throw reply?.msg || '获取用户信息失败'
+      if (!user || typeof user !== 'object') {
+        // the request function showed nothing for a reply that resolved without the user
+        const reason = (isSuccess(reply) ? '' : typeof reply?.msg === 'string' ? reply.msg : '') || '获取用户信息失败'
+        modal.msg(reason)
+        throw reason
+      }
       const avatar = user.avatar ? appConfig.baseUrl + user.avatar : defaultAvatar
       const name = text(user.userName)
       if (user.todoNum) setTabBarBadge(1, String(user.todoNum))
