@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
 import { fakePhonePay, resetPhonePay, usePhonePay } from '@/platform/payment'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
-import { mountApp, byText, click, type MountedApp } from '../../../tests/pageHarness'
+import { mountApp, click, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
 import { feeLines, feePlans } from './components/systemFee'
 
