@@ -8,7 +8,7 @@ import {
   VENUE_RADIUS_METRES,
 } from '../fixtures'
 import { regionOfCounty } from './region'
-import { feeExpired, feeUnpaid, findBooth, isManager } from './boothCommon'
+import { feeExpired, feeUnpaid, findBooth, isManager, membership } from './boothCommon'
 import { heldRegionIds } from './regionPower'
 import { venueById, type MockVenue } from './venue'
 import { dayAt, distanceMetres, exhibitBooths, filterOf, input, inArea, money, personOf, sameId, timeOf, type ExhibitBooth } from './venueShared'
@@ -667,6 +667,8 @@ export const venueBoothUseModule: MockModule = {
       path: '/api/venueBoothUse/statistics/{boothId}',
       handler(req, db) {
         const booth = boothById(req.params.boothId)
+        // a booth the platform has just given has no exhibitions yet
+        if (!booth && membership(db, req.params.boothId, req.userId)) return ok({ total: 0, totalSalesAmount: 0, totalOrderNum: 0, totalProfitAmount: 0 })
         if (!booth) return fail('展位不存在')
         const employee = roster.some((r) => r.boothId === booth.boothId && r.appUserId === req.userId)
         if (booth.appUserId !== req.userId && !employee) return fail('无权查看该展位')
