@@ -2,6 +2,7 @@ import { fail, nextId, nowText, ok, page, type Db, type MockModule } from '../co
 import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME, DEMO_REGION_NAME } from '../fixtures'
 import { coverUrl, ensureCatalogue, goodsById, moveBoothStock, yuan } from './goodsCatalogue'
 import { cartLines, type MockCartLine } from './purchaseCart'
+import { receiveIntoBoothStock } from './boothStock'
 
 interface MockPurchaseGoods {
   purchaseOrderGoodsId: number
@@ -288,6 +289,7 @@ export const purchaseOrderModule: MockModule = {
         o.orderState = 4
         // the delivered goods join the booth's own stock
         for (const line of o.goods) moveBoothStock(db, o.boothId, line.goodsId, line.needNum)
+        for (const line of o.goods) receiveIntoBoothStock(db, o.boothId, line.goodsId, line.needNum)
         return ok(undefined, '签收成功')
       },
     },
