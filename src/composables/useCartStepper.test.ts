@@ -63,7 +63,7 @@ describe('purchase-cart steppers', () => {
     expect(row.cartNum).toBe(shown)
     expect(totals).not.toHaveBeenCalled()
     // a refusal with a code the request function passes on is told on the stock page only
-    if (fault === 603) expect(toast.mock.calls.some(([m]) => m === '监控观看时长已用完')).toBe(page === 'boothStock')
+    if (fault === 603) expect(toast.mock.calls.some(([m]: unknown[]) => m === '监控观看时长已用完')).toBe(page === 'boothStock')
   })
 
   it.each([

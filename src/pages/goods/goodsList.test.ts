@@ -5,7 +5,7 @@ import { navigateBack, topPage } from '@/shell/stack'
 import { byText, click, mountApp, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
 
-const CartStub = defineComponent({ name: 'cart-stub', render: () => h('div', { class: 'cart-stub' }, 'cart') })
+const CartStub = defineComponent({ name: 'CartStub', render: () => h('div', { class: 'cart-stub' }, 'cart') })
 
 let app: MountedApp | undefined
 let toast: ReturnType<typeof vi.spyOn>

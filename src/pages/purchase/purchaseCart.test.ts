@@ -4,7 +4,7 @@ import { modal } from '@/shell/modal'
 import { byText, click, mountApp, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
 
-const PayStub = defineComponent({ name: 'pay-stub', render: () => h('div', { class: 'pay-stub' }, 'pay') })
+const PayStub = defineComponent({ name: 'PayStub', render: () => h('div', { class: 'pay-stub' }, 'pay') })
 
 let app: MountedApp | undefined
 let toast: ReturnType<typeof vi.spyOn>

@@ -8,7 +8,7 @@ import ImageUploader from '@/components/image-uploader/ImageUploader.vue'
 import { byText, click, mountApp, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
 
-const DetailStub = defineComponent({ name: 'detail-stub', render: () => h('div', { class: 'detail-stub' }, 'detail') })
+const DetailStub = defineComponent({ name: 'DetailStub', render: () => h('div', { class: 'detail-stub' }, 'detail') })
 
 let app: MountedApp | undefined
 let pay: ReturnType<typeof fakePhonePay>
