@@ -25,6 +25,8 @@ const stockFigures = () => (t.mock.db.boothStocks as { boothId: number; stockNum
 describe('restocking a booth', () => {
   it('from the catalogue through the cart and a transfer voucher to signed goods in the booth stock', async () => {
     const stockBefore = stockFigures()
+    // the platform confirms the transfer and ships at once
+    t.mock.db.settings.purchaseShipSeconds = 0
     await t.open('pages/goods/goodsList?' + boothQuery, { signedIn: true })
     const card = top().locator('.goods-card', { hasText: '红楼梦（第三版）' })
     await expect.poll(() => card.count(), { timeout: 15000 }).toBe(1)
@@ -75,8 +77,6 @@ describe('restocking a booth', () => {
     await expect.poll(() => popup.isVisible()).toBe(false)
     expect(t.mock.calls.filter((c) => c.op === 'getPayInfoApi')).toHaveLength(1)
 
-    // the platform confirms the transfer and ships the goods
-    order.orderState = 3
     await t.open('pages/purchase/purchaseOrderList?' + boothQuery)
     const first = top().locator('.order-card').first()
     await expect.poll(() => first.textContent(), { timeout: 15000 }).toContain(order.orderCode)

@@ -56,3 +56,28 @@ describe('restocking on the stand-in server', () => {
     expect((await stockLines('百年孤独'))[0].cartNum).toBe(0)
   })
 })
+
+describe('purchase orders paid on the stand-in server', () => {
+  it('are shipped a while after the payment, unless the setting says never', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const o = mock.db.purchaseOrders.find((x: any) => x.orderState === 0)
+      const voucher = { purchaseOrderId: o.purchaseOrderId, amount: o.payableAmount, payChannelType: 'OFFLINE', transferVoucher: '/profile/upload/v.png', payChannelId: '101', payChannelCode: 'offline_pay' }
+      await purchase.getPayInfoApi(voucher)
+      const state = async () => (await purchase.getOrderSettlementInfoApi(o.purchaseOrderId)).data.orderState
+      expect(await state()).toBe(1)
+      vi.setSystemTime(Date.now() + 21000)
+      expect(await state()).toBe(3)
+      // the seeded orders awaiting confirmation or shipment stay so
+      expect(mock.db.purchaseOrders.filter((x: any) => x.orderState === 1 || x.orderState === 2)).toHaveLength(2)
+
+      mock.db.settings.purchaseShipSeconds = -1
+      o.orderState = 0
+      await purchase.getPayInfoApi(voucher)
+      vi.setSystemTime(Date.now() + 3600000)
+      expect(await state()).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
