@@ -246,6 +246,8 @@ function seedUses(db: Db): MockBoothUse[] {
     make(109, 2, 14, 4, 6, 0, 0, [0, 0, 0]),
     billed(make(110, 3, DEMO_VENUE_ID, -30, -28, 3, 2, [65, 4433, 1290.9]), true, -27),
     billed(make(111, 4, 17, -20, -16, 3, 2, [120, 9800, 2940]), true, -15),
+    // ended on the server's side but not yet billed: "结束出展" and "费用结算" both bill it
+    make(112, DEMO_BOOTH_ID, 14, -6, -1, 1, 1, [38, 2466.6, 731.5]),
   ]
 }
 
