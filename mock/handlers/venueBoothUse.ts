@@ -516,7 +516,8 @@ export const venueBoothUseModule: MockModule = {
         if (!u) return fail('出展信息不存在')
         if (filterOf(q, 'boothId') && !sameId(u.boothId, q.boothId)) return fail('出展与展位不匹配')
         const takenUsers = new Set(staff(db).filter((s) => s.venueBoothUseId === u.venueBoothUseId).map((s) => employeeById(db, s.boothEmployeeId)?.appUserId))
-        const own = employees(db).filter((e) => e.boothId === u.boothId)
+        // newest first: the page asks for the first 10 only, and the one just hired is the one wanted
+        const own = employees(db).filter((e) => e.boothId === u.boothId).sort((a, b) => b.boothEmployeeId - a.boothEmployeeId)
         // the booth's own employee records when it has them, else the seeded roster
         const rows = (own.length ? own.map(({ createTime: _c, ...e }) => e) : roster.filter((r) => r.boothId === u.boothId).map((r) => ({ ...r, ...personOf(db, r.appUserId) })))
           .filter((r) => !takenUsers.has(r.appUserId))
