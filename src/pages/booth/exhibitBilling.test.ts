@@ -87,7 +87,7 @@ describe('paying a line', () => {
     app.unmount()
   })
 
-  it.each([602, 603])('a %s reply to the pay request never reaches the phone payment', async (code) => {
+  it.each([602, 603] as const)('a %s reply to the pay request never reaches the phone payment', async (code) => {
     mock.setFault('getPaymentInfoApi', code)
     const app = await open()
     vi.spyOn(modal, 'showModal').mockResolvedValue({ confirm: false, cancel: true })
