@@ -117,7 +117,7 @@ describe('audit decision', () => {
   })
 
   it('a resolved reply other than 200 is no success', async () => {
-    mock.setFault('auditBoothApi', { code: 'FAIL', msg: '审核服务繁忙' })
+    mock.setFault('auditBoothApi', { code: 603, msg: '审核服务繁忙' })
     await open(DEMO_AUDIT_APPLY_ID)
     await click(byText(top(), 'button', '同意'))
     await app!.settle()

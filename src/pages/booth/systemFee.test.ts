@@ -150,7 +150,7 @@ describe('system fee page', () => {
     expect(calls('createSystemFeeOrderApi')).toHaveLength(1)
     showModal.mockClear()
 
-    mock.setFault('createSystemFeeOrderApi', { code: 'FAIL', msg: '支付通道维护中' })
+    mock.setFault('createSystemFeeOrderApi', { code: 603, msg: '支付通道维护中' })
     await click(payButton())
     await app!.settle()
     expect(toast).toHaveBeenLastCalledWith('支付通道维护中')
