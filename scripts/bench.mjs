@@ -103,7 +103,7 @@ const mb = median(b)
 console.log(`navigation to rendered workbench: ${ma.toFixed(0)} ms; blank Vue + Vant page: ${mb.toFixed(0)} ms; ratio ${(ma / mb).toFixed(2)} (target ≤ 1.2)`)
 
 // further figures added by features
-for (const extra of ['scripts/bench-sale.mjs']) {
+for (const extra of ['scripts/bench-sale.mjs', 'scripts/bench-stock-check.mjs']) {
   if (existsSync(extra)) {
     const m = await import('./' + extra.replace('scripts/', ''))
     await m.default({ browser, url: urlOf(appServer) })
