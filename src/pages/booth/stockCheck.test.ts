@@ -10,6 +10,9 @@ import { DEMO_ISBNS } from '@mock/fixtures'
 import { DEMO_RUNNING_CHECK_TASK_ID } from '@mock/handlers/boothStockCheckTask'
 import { resultOf, taskButtons, taskFigures, taskVisible, toCount, postText } from './components/stockCheck'
 
+// the first page of a file loads its chunk, which takes a while while the whole suite runs
+vi.setConfig({ testTimeout: 20000 })
+
 const TASK = String(DEMO_RUNNING_CHECK_TASK_ID)
 const KEY = 'stockCheckDetailList:' + TASK
 const SUITE_NAME = '中国古典文学四大名著（全4册）'

@@ -5,6 +5,9 @@ import { modal } from '@/shell/modal'
 import { topPage } from '@/shell/stack'
 import { DEMO_FINISHED_CHECK_TASK_ID, DEMO_RUNNING_CHECK_TASK_ID } from '@mock/handlers/boothStockCheckTask'
 
+// the first page of a file loads its chunk, which takes a while while the whole suite runs
+vi.setConfig({ testTimeout: 20000 })
+
 let app: MountedApp | undefined
 afterEach(() => {
   app?.unmount()

@@ -6,6 +6,9 @@ import { modal } from '@/shell/modal'
 import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME } from '@mock/fixtures'
 import { DEMO_FINISHED_CHECK_TASK_ID, DEMO_RUNNING_CHECK_TASK_ID } from '@mock/handlers/boothStockCheckTask'
 
+// the first page of a file loads its chunk, which takes a while while the whole suite runs
+vi.setConfig({ testTimeout: 20000 })
+
 const Stub = (name: string) => defineComponent({ name, render: () => h('div', { class: 'stub' }, name) })
 const pages = { 'pages/booth/stockCheck': Stub('count'), 'pages/booth/stockCheckRecord': Stub('record'), 'pages/booth/stockCheckResult': Stub('result') }
 

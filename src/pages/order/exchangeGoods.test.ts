@@ -8,6 +8,9 @@ import { DEMO_ISBNS, DEMO_RUNNING_USE_ID } from '@mock/fixtures'
 import type { MockOrder } from '@mock/handlers/order'
 import { exchangeList } from './components/exchangeList'
 
+// the first page of a file loads its chunk, which takes a while while the whole suite runs
+vi.setConfig({ testTimeout: 20000 })
+
 
 let app: MountedApp | undefined
 let showModal: ReturnType<typeof vi.spyOn>

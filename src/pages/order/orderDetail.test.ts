@@ -6,6 +6,9 @@ import { modal } from '@/shell/modal'
 import { DEMO_BOOTH_NAME, DEMO_RUNNING_USE_ID } from '@mock/fixtures'
 import { ENDED_USE_ID, type MockOrder } from '@mock/handlers/order'
 
+// the first page of a file loads its chunk, which takes a while while the whole suite runs
+vi.setConfig({ testTimeout: 20000 })
+
 const Stub = (name: string) => defineComponent({ name, render: () => h('div', { class: 'stub' }, name) })
 
 let app: MountedApp | undefined

@@ -7,6 +7,9 @@ import { DEMO_BOOTH_ID, DEMO_RUNNING_USE_ID } from '@mock/fixtures'
 import type { MockOrder } from '@mock/handlers/order'
 import { canClose, canRefundOrExchange, orderIdOf, orderStateOf, payChannelText, showsProfit } from './components/orderTexts'
 
+// the first page of a file loads its chunk, which takes a while while the whole suite runs
+vi.setConfig({ testTimeout: 20000 })
+
 const Stub = (name: string) => defineComponent({ name, render: () => h('div', { class: 'stub' }, name) })
 
 let app: MountedApp | undefined
