@@ -239,8 +239,8 @@ describe('my venues', () => {
       await tapAnswering(`[data-venue="${venueId}"] .mv-toggle`, true)
     expect(dialogText()).toBe(status === '状态:可用' ? '确定要禁用该场地吗？' : '确定要启用该场地吗？')
     }
-    expect(success.mock.calls.map((c) => c[0])).toEqual(successes)
-    expect(toast.mock.calls.map((c) => c[0]).filter((t) => t.endsWith('失败'))).toEqual(failures)
+    expect(success.mock.calls.map((c: unknown[]) => c[0])).toEqual(successes)
+    expect(toast.mock.calls.map((c: unknown[]) => c[0]).filter((t) => String(t).endsWith('失败'))).toEqual(failures)
     expect(top().querySelector(`[data-venue="${venueId}"] .mv-status`)!.textContent).toBe('状态:' + after)
     expect(mock.calls.filter((c) => c.op === 'getMyVenueListApi')).toHaveLength(1)
   })
@@ -252,6 +252,6 @@ describe('my venues', () => {
     await click(top().querySelector('[data-venue="12"] .mv-toggle')!)
     await wait(app!, 150)
     expect(mock.calls.filter((c) => c.op === 'updateVenueStatusApi')).toHaveLength(1)
-    expect(success.mock.calls.map((c) => c[0])).toEqual(['禁用成功'])
+    expect(success.mock.calls.map((c: unknown[]) => c[0])).toEqual(['禁用成功'])
   })
 })

@@ -56,7 +56,7 @@ describe('the venue application', () => {
     if (area) await chooseArea(area as unknown as [number, string][])
     await fill(address, contact, phone)
     await click(byText(top(), 'button', '提交'))
-    expect(toast.mock.calls.map((c) => c[0])).toEqual([message])
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual([message])
     expect(sent('createVenueApi')).toEqual([])
   })
 
@@ -185,7 +185,7 @@ describe('the venue edit', () => {
   it.each([
     ['a failed call says so and stays', 500, '提交修改失败，请重试'],
     ['another reply code says nothing of its own', 603, null],
-  ])('%s', async (_name, fault, message) => {
+  ] as const)('%s', async (_name, fault, message) => {
     await open('pages/venue/editVenue', { venueId: '12' })
     toast.mockClear()
     mock.setFault('updateVenueApi', fault)
