@@ -240,7 +240,7 @@ describe('my venues', () => {
     expect(dialogText()).toBe(status === '状态:可用' ? '确定要禁用该场地吗？' : '确定要启用该场地吗？')
     }
     expect(success.mock.calls.map((c: unknown[]) => c[0])).toEqual(successes)
-    expect(toast.mock.calls.map((c: unknown[]) => c[0]).filter((t) => String(t).endsWith('失败'))).toEqual(failures)
+    expect(toast.mock.calls.map((c: unknown[]) => c[0]).filter((t: unknown) => String(t).endsWith('失败'))).toEqual(failures)
     expect(top().querySelector(`[data-venue="${venueId}"] .mv-status`)!.textContent).toBe('状态:' + after)
     expect(mock.calls.filter((c) => c.op === 'getMyVenueListApi')).toHaveLength(1)
   })
