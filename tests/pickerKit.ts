@@ -32,3 +32,6 @@ export async function reachBottom(app: MountedApp): Promise<void> {
   topPage()!.reachBottom()
   await app.settle()
 }
+
+/** A stand-in delay that a prompt answer always beats, even on a busy machine. */
+export const SLOW = 300

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
-import { pressPicker, turnTo, wait } from '../../../tests/pickerKit'
+import { pressPicker, turnTo, SLOW, wait } from '../../../tests/pickerKit'
 import { modal } from '@/shell/modal'
 import { fakeImagePicker, resetImagePicker, useImagePicker } from '@/platform/imagePicker'
 import { auditText, powerStatusText } from './components/regionTexts'
@@ -86,11 +86,11 @@ describe('my regions', () => {
 
   it('a slow answer for the tab left is dropped', async () => {
     await open()
-    mock.setFault('regionPowerApi.getMyListApi', { delay: 60 })
+    mock.setFault('regionPowerApi.getMyListApi', { delay: SLOW })
     mock.db.regionPowers = []
     void click(byText(top(), '.region-tab', '我的区域'))
     await click(byText(top(), '.region-tab', '区域申请'))
-    await wait(app!, 100)
+    await wait(app!, SLOW * 2)
     expect(top().querySelectorAll('.apply-row')).toHaveLength(3)
   })
 })
@@ -111,10 +111,10 @@ describe('the regional-power application', () => {
   const feeText = () => top().querySelector('.fee-row')?.textContent?.replace(/\s+/g, '')
 
   it('shows "加载中..." until the tree is in', async () => {
-    mock.setFault('getAreaTreeApi', { delay: 60 })
+    mock.setFault('getAreaTreeApi', { delay: SLOW })
     await open()
     expect(top().querySelector('.city-row')!.textContent).toContain('加载中...')
-    await wait(app!, 100)
+    await wait(app!, SLOW * 2)
     expect(top().querySelector('.city-row')!.textContent).toContain('请选择上级区域')
   })
 
@@ -126,12 +126,12 @@ describe('the regional-power application', () => {
     expect(regionText()).toBe('北京市朝阳区')
     expect(feeText()).toBe('区域占用费￥30000')
 
-    mock.setFault('getRegionListApi', { delay: 60 })
+    mock.setFault('getRegionListApi', { delay: SLOW })
     await chooseCity([[0, '上海市']])
     expect(top().querySelector('.city-row .ra-value')!.textContent!.trim()).toBe('上海市')
     expect(regionText()).toBe('此地区暂无申请区域')
     expect(top().querySelector('.fee-row')).toBeNull()
-    await wait(app!, 100)
+    await wait(app!, SLOW * 2)
     expect(regionText()).toBe('上海市黄浦区')
     expect(feeText()).toBe('区域占用费￥25000')
   })
@@ -152,11 +152,11 @@ describe('the regional-power application', () => {
 
   it('an answer for a city left behind is dropped', async () => {
     await open()
-    mock.setFault('getRegionListApi', { delay: 60 })
+    mock.setFault('getRegionListApi', { delay: SLOW })
     await chooseCity([])
     mock.setFault('getRegionListApi', null)
     await chooseCity([[0, '上海市']])
-    await wait(app!, 100)
+    await wait(app!, SLOW * 2)
     expect(regionText()).toBe('上海市黄浦区')
   })
 
@@ -191,10 +191,10 @@ describe('the regional-power application', () => {
     await type('.company', '书香文化', top())
     await type('.company-code', '91110101', top())
     // the form checks nothing; the stand-in refuses a form without the ID card pictures
-    mock.setFault('regionPowerApi.applyApi', { delay: 50 })
+    mock.setFault('regionPowerApi.applyApi', { delay: SLOW })
     void click(byText(top(), 'button', '提交申请'))
     await click(byText(top(), 'button', '提交申请'))
-    await wait(app!, 100)
+    await wait(app!, SLOW * 2)
     const bodies = calls('regionPowerApi.applyApi').map((c) => c.req.body)
     expect(bodies).toEqual([
       {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
-import { columnNames, pressPicker, reachBottom as emitReachBottom, turnTo, wait } from '../../../tests/pickerKit'
+import { columnNames, pressPicker, reachBottom as emitReachBottom, turnTo, SLOW, wait } from '../../../tests/pickerKit'
 import { modal } from '@/shell/modal'
 import { fakeDialer, resetDialer, useDialer } from '@/platform/dialer'
 import { useUserStore } from '@/store/user'
@@ -62,10 +62,10 @@ describe('the venue list', () => {
 
   it('a second bottom load while one runs asks for nothing more', async () => {
     await open('pages/venue/venue')
-    mock.setFault('getVenueListApi', { delay: 60 })
+    mock.setFault('getVenueListApi', { delay: SLOW })
     void emitReachBottom(app!)
     await emitReachBottom(app!)
-    await wait(app!, 120)
+    await wait(app!, SLOW * 2)
     expect(listCalls('getVenueListApi').map((q) => q.pageNum)).toEqual(['1', '2'])
     expect(cards()).toHaveLength(13)
   })
@@ -135,14 +135,14 @@ describe('the venue list', () => {
 
   it('an answer to an older search is dropped', async () => {
     await open('pages/venue/venue')
-    mock.setFault('getVenueListApi', { delay: 80 })
+    mock.setFault('getVenueListApi', { delay: SLOW })
     await type('.vf-address', '上海', top())
     void click(byText(top(), 'button', '搜索'))
     await new Promise((r) => setTimeout(r, 20))
     mock.setFault('getVenueListApi', null)
     await type('.vf-address', '成都', top())
     await click(byText(top(), 'button', '搜索'))
-    await wait(app!, 120)
+    await wait(app!, SLOW * 2)
     expect(cards()).toEqual([23])
     expect(counter()).toBe('1')
   })
@@ -247,10 +247,10 @@ describe('my venues', () => {
 
   it('a switch under way sends no second one', async () => {
     await open('pages/venue/myVenues')
-    mock.setFault('updateVenueStatusApi', { delay: 80 })
+    mock.setFault('updateVenueStatusApi', { delay: SLOW })
     await tapAnswering('[data-venue="12"] .mv-toggle', true)
     await click(top().querySelector('[data-venue="12"] .mv-toggle')!)
-    await wait(app!, 150)
+    await wait(app!, SLOW * 2)
     expect(mock.calls.filter((c) => c.op === 'updateVenueStatusApi')).toHaveLength(1)
     expect(success.mock.calls.map((c: unknown[]) => c[0])).toEqual(['禁用成功'])
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
-import { pressPicker, turnTo, wait } from '../../../tests/pickerKit'
+import { pressPicker, turnTo, SLOW, wait } from '../../../tests/pickerKit'
 import { modal } from '@/shell/modal'
 import { fakeDialer, resetDialer, useDialer } from '@/platform/dialer'
 
@@ -91,10 +91,10 @@ describe('the venue application', () => {
     await open('pages/venue/venueApply')
     await chooseArea([[2, '西城区']])
     await fill('西单', '韩磊', '139')
-    mock.setFault('createVenueApi', { delay: 60 })
+    mock.setFault('createVenueApi', { delay: SLOW })
     void click(byText(top(), 'button', '提交'))
     await click(byText(top(), 'button', '提交'))
-    await wait(app!, 100)
+    await wait(app!, SLOW * 2)
     expect(sent('createVenueApi')).toHaveLength(1)
 
     mock.setFault('createVenueApi', 603)
@@ -122,9 +122,9 @@ describe('the venue application', () => {
     ['the tree first', 'getApplyDetailApi'],
     ['the application first', 'getAreaTreeApi'],
   ])('an application opened by id shows its area with %s and offers no button', async (_name, slow) => {
-    mock.setFault(slow, { delay: 60 })
+    mock.setFault(slow, { delay: SLOW })
     await open('pages/venue/venueApply', { id: '42' })
-    await wait(app!, 100)
+    await wait(app!, SLOW * 2)
     expect(label()).toBe('东城区')
     expect(top().querySelector<HTMLTextAreaElement>('.address-field textarea')!.value).toBe('北京市东城区东直门内大街簋街路口')
     expect(top().querySelector('.vform-submit')).toBeNull()
@@ -145,9 +145,9 @@ describe('the venue edit', () => {
     ['the tree first', 'getVenueDetailApi'],
     ['the venue first', 'getAreaTreeApi'],
   ])('shows the venue’s area with %s', async (_name, slow) => {
-    mock.setFault(slow, { delay: 60 })
+    mock.setFault(slow, { delay: SLOW })
     await open('pages/venue/editVenue', { venueId: '15' })
-    await wait(app!, 100)
+    await wait(app!, SLOW * 2)
     expect(label()).toBe('西城区')
     expect(top().querySelector<HTMLInputElement>('.contact-field input')!.value).toBe('韩磊')
   })
@@ -172,12 +172,12 @@ describe('the venue edit', () => {
   })
 
   it('is not sent before the venue has loaded', async () => {
-    mock.setFault('getVenueDetailApi', { delay: 100 })
+    mock.setFault('getVenueDetailApi', { delay: SLOW })
     await open('pages/venue/editVenue', { venueId: '12' })
     await click(byText(top(), 'button', '提交修改'))
     expect(sent('updateVenueApi')).toEqual([])
     expect(toast).toHaveBeenLastCalledWith('场地信息尚未加载，请稍后再试')
-    await wait(app!, 150)
+    await wait(app!, SLOW * 2)
     await click(byText(top(), 'button', '提交修改'))
     expect(sent('updateVenueApi')).toHaveLength(1)
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
-import { wait } from '../../../tests/pickerKit'
+import { SLOW, wait } from '../../../tests/pickerKit'
 import { modal } from '@/shell/modal'
 import { fakeMapApp, resetMapApp, useMapApp } from '@/platform/mapApp'
 import { timeBounds } from './components/incomeRange'
@@ -61,10 +61,10 @@ describe('time bounds', () => {
 
 describe('venue income', () => {
   it('reads 0, ￥0.00 and 0 before the figures arrive', async () => {
-    mock.setFault('getMyVenueBoothUseStatisticsApi', { delay: 60 })
+    mock.setFault('getMyVenueBoothUseStatisticsApi', { delay: SLOW })
     await open()
     expect([figure('venueNum'), figure('venuePrDividends'), figure('count')]).toEqual(['0', '￥0.00', '0'])
-    await wait(app!, 100)
+    await wait(app!, SLOW * 2)
     expect(figure('venueNum')).toBe('3')
   })
 
@@ -74,13 +74,13 @@ describe('venue income', () => {
     expect(rows()).toHaveLength(10)
     expect(figure('count')).toBe('20')
     expect(foot()).toBe('点击加载更多')
-    mock.setFault('getMyVenueBoothUseIncomeeApi', { delay: 50 })
+    mock.setFault('getMyVenueBoothUseIncomeeApi', { delay: SLOW })
     const link = byText(top(), '.income-more', '点击加载更多')
     void click(link)
     await new Promise((r) => setTimeout(r, 10))
     expect(foot()).toBe('加载中...')
     link.click()
-    await wait(app!, 100)
+    await wait(app!, SLOW * 2)
     expect(rows()).toHaveLength(20)
     expect(calls('getMyVenueBoothUseIncomeeApi').map((q) => q.pageNum)).toEqual(['1', '2'])
     // exactly the total: no link, nothing more asked for
@@ -107,13 +107,13 @@ describe('venue income', () => {
   it('an answer for an older range is dropped', async () => {
     addPastUses(14)
     await open()
-    mock.setFault('getMyVenueBoothUseIncomeeApi', { delay: 60 })
-    mock.setFault('getMyVenueBoothUseStatisticsApi', { delay: 60 })
+    mock.setFault('getMyVenueBoothUseIncomeeApi', { delay: SLOW })
+    mock.setFault('getMyVenueBoothUseStatisticsApi', { delay: SLOW })
     await chooseRange('2025-01-01', '2025-01-20')
     mock.setFault('getMyVenueBoothUseIncomeeApi', null)
     mock.setFault('getMyVenueBoothUseStatisticsApi', null)
     await chooseRange('2025-01-03', '2025-01-04')
-    await wait(app!, 100)
+    await wait(app!, SLOW * 2)
     expect(rows()).toHaveLength(2)
     expect(figure('count')).toBe('2')
   })
@@ -158,7 +158,7 @@ describe('venue income', () => {
     await click(byText(popup()!, '.rules-close', '关闭'))
     mock.setFault('getProtocolInfoApi', 500)
     await click(byText(top(), '.ih-rules', '收益规则'))
-    await wait(app!, 400)
+    await wait(app!, SLOW * 2)
     expect(popup()!.style.display).toBe('none')
   })
 
