@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   /** Alipay open-platform app id and the URL scheme by which Alipay returns to the app. */
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_ALIPAY_SCHEME?: string
+  /** The camera player's template id in the video service's cloud (32 hex digits). */
+  readonly VITE_MONITOR_TEMPLATE_ID?: string
+  /** Where the camera player's decoder files are served from. */
+  readonly VITE_MONITOR_STATIC_PATH?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
@@ -16,4 +20,10 @@ declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>
   export default component
+}
+declare module 'ezuikit-js' {
+  export class EZUIKitPlayer {
+    constructor(options: Record<string, unknown>)
+    destroy(): unknown
+  }
 }
