@@ -20,13 +20,13 @@ let current: MountedApp | null = null
 let player: ReturnType<typeof fakeLivePlayer>
 /** Answers of the "时长不足" modals still open; each test closes them. */
 let pending: ((r: { confirm: boolean; cancel: boolean }) => void)[] = []
-let usedUpModals: ReturnType<typeof vi.fn>
+let usedUpModals: ReturnType<typeof vi.fn<(o: unknown) => void>>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   player = fakeLivePlayer()
   useLivePlayer(player)
-  usedUpModals = vi.fn()
+  usedUpModals = vi.fn<(o: unknown) => void>()
   vi.spyOn(modal, 'showModal').mockImplementation((o) => {
     if (o.title === '时长不足') usedUpModals(o)
     return new Promise((resolve) => pending.push(resolve))
