@@ -6,6 +6,8 @@ import { installHistory, initialRoute, openInitial } from '@/shell/stack'
 import { installBackButton } from '@/platform/backButton'
 
 async function start() {
+  // start-up figures of the bench: evaluation ends here, mount next
+  performance.mark('app:main')
   await restoreNativeStorage()
   const app = createApp(App)
   app.use(createPinia())
@@ -14,6 +16,7 @@ async function start() {
   const { path, query } = initialRoute()
   openInitial(path, query)
   app.mount('#app')
+  performance.mark('app:mounted')
 }
 
 void start()
