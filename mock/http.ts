@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { MockServer, MockUpload, RawRequest } from './core'
 
@@ -18,9 +18,19 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
+/** Larger than any picture the app uploads; a bigger body is refused before it fills memory. */
+export const MAX_BODY_BYTES = 16 * 1024 * 1024
+
+class BodyTooLarge extends Error {}
+
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
-  for await (const c of req) chunks.push(c as Buffer)
+  let size = 0
+  for await (const c of req) {
+    size += (c as Buffer).length
+    if (size > MAX_BODY_BYTES) throw new BodyTooLarge()
+    chunks.push(c as Buffer)
+  }
   return Buffer.concat(chunks)
 }
 
@@ -50,8 +60,10 @@ const compressible = (type: string) => /^(text\/|application\/json|image\/svg)/.
 
 async function serveStatic(root: string, url: string, res: ServerResponse, acceptEncoding?: string): Promise<boolean> {
   const path = decodeURIComponent(new URL(url, 'http://x').pathname)
-  const target = normalize(join(root, path === '/' ? 'index.html' : path))
-  if (!target.startsWith(resolve(root))) return false
+  const base = resolve(root)
+  const target = normalize(join(base, path === '/' ? 'index.html' : path))
+  // with the separator: "dist-e2e" and "dist.env" start with "dist" too
+  if (target !== base && !target.startsWith(base + sep)) return false
   try {
     const s = await stat(target)
     if (!s.isFile()) return false
@@ -71,6 +83,16 @@ async function serveStatic(root: string, url: string, res: ServerResponse, accep
   }
 }
 
+/**
+ * A control request from a tool (curl, the tests: no Origin) or from a page this server serves.
+ * A browser names the page's origin on every cross-origin call and on every POST.
+ */
+function fromOwnOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin
+  if (origin === undefined) return req.headers['sec-fetch-site'] === undefined || req.headers['sec-fetch-site'] === 'same-origin' || req.headers['sec-fetch-site'] === 'none'
+  return origin === 'http://' + req.headers.host
+}
+
 const apiPrefixes = ['/api/', '/system/', '/file/', '/profile/', '/__mock/']
 
 /** Serves the stand-in server over HTTP and, when `staticDir` is given, the built app beside it. */
@@ -80,6 +102,12 @@ export function listen(mock: MockServer, port: number, staticDir?: string, host 
     void (async () => {
       try {
         const url = req.url ?? '/'
+        if (url.startsWith('/__mock/') && !fromOwnOrigin(req)) {
+          // a web page elsewhere in the developer's browser must not mint tokens or switch faults
+          res.writeHead(403, { 'Content-Type': 'application/json;charset=utf-8' })
+          res.end(JSON.stringify({ code: 403, msg: 'control requests only from this server' }))
+          return
+        }
         const isApi = apiPrefixes.some((p) => url.startsWith(p)) || req.method === 'OPTIONS'
         if (!isApi && root && (await serveStatic(root, url, res, req.headers['accept-encoding']))) return
         if (!isApi && root) {
@@ -90,6 +118,12 @@ export function listen(mock: MockServer, port: number, staticDir?: string, host 
         res.writeHead(reply.status, reply.headers)
         res.end(reply.body)
       } catch (e) {
+        if (e instanceof BodyTooLarge) {
+          res.writeHead(413, { Connection: 'close' })
+          res.end('body too large')
+          req.destroy()
+          return
+        }
         res.writeHead(500)
         res.end(String(e))
       }

@@ -4,15 +4,19 @@ import App from './App.vue'
 import { restoreNativeStorage } from '@/platform/storage'
 import { installHistory, initialRoute, openInitial } from '@/shell/stack'
 import { installBackButton } from '@/platform/backButton'
+import { installAppState } from '@/shell/appState'
+import { dropUnusableSession } from '@/utils/session'
 
 async function start() {
   // start-up figures of the bench: evaluation ends here, mount next
   performance.mark('app:main')
   await restoreNativeStorage()
+  dropUnusableSession()
   const app = createApp(App)
   app.use(createPinia())
   installHistory()
   installBackButton()
+  installAppState()
   const { path, query } = initialRoute()
   openInitial(path, query)
   app.mount('#app')

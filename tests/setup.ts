@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setKeyValueStore, createMemoryStore } from '@/platform/storage'
 import { mock, mswServer } from './mockServer'
+import { resetDialogs } from '@/shell/modal'
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'bypass' }))
 afterAll(() => mswServer.close())
@@ -13,5 +14,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  resetDialogs()
   document.body.innerHTML = ''
 })

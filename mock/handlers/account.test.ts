@@ -20,6 +20,19 @@ beforeEach(() => {
 })
 
 describe('common data', () => {
+  it('the market audit setting waives the registration code, as the README says', async () => {
+    expect((await getConfigApi()).data.marketAudit).toBe(false)
+    const form = { userName: '新用户', phonenumber: '13900000001', password: 'Abc@12345', confirmPassword: 'Abc@12345', captcha: '', uuid: '' }
+    const refused = await mock.handle({ method: 'POST', url: '/__mock/settings', headers: {}, body: JSON.stringify({ marketAudit: false }) }).then(() =>
+      mock.handle({ method: 'POST', url: '/api/register', headers: {}, body: JSON.stringify(form) }),
+    )
+    expect(JSON.parse(String(refused.body)).msg).toBe('平台注册码错误')
+    await mock.handle({ method: 'POST', url: '/__mock/settings', headers: {}, body: JSON.stringify({ marketAudit: true }) })
+    expect((await getConfigApi()).data.marketAudit).toBe(true)
+    const taken = await mock.handle({ method: 'POST', url: '/api/register', headers: {}, body: JSON.stringify(form) })
+    expect(JSON.parse(String(taken.body)).code).toBe(200)
+  })
+
   it('answers before sign-in, while the account needs a session', async () => {
     setToken('')
     expect((await getConfigApi()).data.serviceTel).toBeTruthy()

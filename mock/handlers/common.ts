@@ -82,6 +82,12 @@ function simplePdf(title: string): Uint8Array {
 export const USER_PROTOCOL_FILE = 'protocol/user-agreement.pdf'
 export const MANUAL_FILE = 'protocol/manage-manual-v2.3.pdf'
 
+/** The market audit switch: `POST /__mock/settings {"marketAudit":true}` sets it over the seeded config. */
+export function marketAuditOn(db: Db): boolean {
+  const v = db.settings.marketAudit ?? db.commonConfig?.marketAudit
+  return v === true
+}
+
 function seed(db: Db) {
   db.commonConfig = {
     serviceTel: '400-820-6618',
@@ -130,7 +136,7 @@ export const commonModule: MockModule = {
   name: 'commonApi',
   seed,
   routes: [
-    { op: 'getConfigApi', method: 'GET', path: '/api/common/config', auth: false, handler: (_req, db) => ok(db.commonConfig) },
+    { op: 'getConfigApi', method: 'GET', path: '/api/common/config', auth: false, handler: (_req, db) => ok({ ...db.commonConfig, marketAudit: marketAuditOn(db) }) },
     {
       op: 'getProtocolInfoApi',
       method: 'GET',

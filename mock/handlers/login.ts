@@ -1,5 +1,6 @@
 import { fail, nextId, nowText, ok, userOf, type MockModule, type MockUser } from '../core'
 import { captchaGifBase64 } from '../captchaGif'
+import { marketAuditOn } from './common'
 
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'Travio@2027'
@@ -121,7 +122,7 @@ export const loginModule: MockModule = {
         const b = req.body ?? {}
         if (!b.phonenumber || !b.password) return fail('手机号和密码不能为空')
         // the registration code is waived while the market audit setting is on
-        if (!db.commonConfig?.marketAudit && String(b.captcha ?? '') !== String(db.settings.registerCode)) return fail('平台注册码错误')
+        if (!marketAuditOn(db) && String(b.captcha ?? '') !== String(db.settings.registerCode)) return fail('平台注册码错误')
         if (db.users.some((u) => u.phonenumber === b.phonenumber)) return fail("注册账号'" + b.phonenumber + "'失败，注册账号已存在")
         if (b.password !== b.confirmPassword) return fail('两次输入的密码不一致')
         db.users.push({

@@ -132,6 +132,29 @@ describe('captcha', () => {
   })
 })
 
+describe('a sign-in whose user load fails', () => {
+  it.each([
+    ['the user record is missing', { code: 200, msg: '操作成功' }, '获取用户信息失败'],
+    ['the call fails', 500, '服务器内部错误'],
+  ] as const)('(%s) says why and loads a new captcha, so the next sign-in can pass', async (_name, fault, said) => {
+    const app = await openLogin()
+    await type(app, { phone: DEMO_PHONE, password: DEMO_PASSWORD, code: '2468' })
+    await tick(app)
+    mock.setFault('getInfo', fault as never)
+    // the next picture asks another answer
+    mock.db.settings.captchaAnswer = '1357'
+    await tap(app, '.login-btn')
+    expect(app.route()).toBe('pages/login')
+    expect(toasts).toContain(said)
+    expect(calls('getCodeImg')).toHaveLength(2)
+    mock.setFault('getInfo', null)
+    await type(app, { code: '1357' })
+    await tap(app, '.login-btn')
+    expect(app.route()).toBe('pages/index')
+    app.unmount()
+  })
+})
+
 describe('password sign-in', () => {
   it.each([
     ['nothing filled', {}, false, '请输入您的手机号'],

@@ -96,7 +96,9 @@ describe('counter payment by QR code', () => {
   it.each([
     ['a failed check', (d: Deferred<ApiResponse<unknown>>) => d.reject('500')],
     ['an unpaid answer', (d: Deferred<ApiResponse<unknown>>) => d.resolve(ok(false))],
-    ['a 602 answer, whose data is a booth id', (d: Deferred<ApiResponse<unknown>>) => d.resolve(ok(1, 602))],
+    ['the text "false"', (d: Deferred<ApiResponse<unknown>>) => d.resolve(ok('false'))],
+    ['the text "0"', (d: Deferred<ApiResponse<unknown>>) => d.resolve(ok('0'))],
+    ['a code that is no number', (d: Deferred<ApiResponse<unknown>>) => d.resolve({ code: 'FAIL' as never, msg: '', data: true })],
   ])('%s is ignored and the poll goes on', async (_label, answer) => {
     const { counter, opts, checks } = setup()
     await counter.choose(504)
@@ -109,6 +111,39 @@ describe('counter payment by QR code', () => {
     checks[1].answer.resolve(ok(true))
     await flushPromises()
     expect(opts.onPaid).toHaveBeenCalledOnce()
+  })
+
+  it('a 602 answer pauses the poll while the fee dialog and fee page cover the popup; the next show resumes it', async () => {
+    const { counter, opts, checks } = setup()
+    await counter.choose(504)
+    await beat(2)
+    checks[0].answer.resolve(ok(1, 602))
+    await flushPromises()
+    expect(counter.state).toMatchObject({ qrVisible: true, pollPaused: true })
+    await beat(5)
+    expect(checks).toHaveLength(2)
+    // a check sent before the pause may still report paid, and that counts
+    checks[1].answer.resolve(ok(true))
+    await flushPromises()
+    expect(opts.onPaid).toHaveBeenCalledOnce()
+  })
+
+  it('resume() after a 602 pause checks the same order again every 2000 ms', async () => {
+    const { counter, checks } = setup()
+    await counter.choose(504)
+    await beat()
+    checks[0].answer.resolve(ok(1, 602))
+    await flushPromises()
+    await beat(3)
+    expect(checks).toHaveLength(1)
+    counter.resume()
+    await beat(2)
+    expect(checks.map((c) => c.code)).toEqual(Array(3).fill('XS' + orderSeq))
+    expect(counter.state.pollPaused).toBe(false)
+    // a resume without a pause starts no second poll
+    counter.resume()
+    await beat()
+    expect(checks).toHaveLength(4)
   })
 
   it('"关闭订单" stops the poll; a new choice submits a new order and the poll follows the new code', async () => {

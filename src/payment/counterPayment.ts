@@ -1,7 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
 import type { ApiResponse } from '@/api/types'
 import type { PayInfo } from '@/api/orderApi'
-import { onUnload } from '@/shell/lifecycle'
+import { onShow, onUnload } from '@/shell/lifecycle'
 import { modal } from '@/shell/modal'
 import { log } from '@/utils/log'
 import { isQrChannel, type CounterChannelId } from './channels'
@@ -18,7 +18,7 @@ export interface CounterPaymentOptions<R = ApiResponse<PayInfo | null | undefine
   submit(payChannelId: CounterChannelId): Promise<R | undefined>
   /** Where the `PayInfo` stands in the reply: `data` unless told otherwise. */
   payInfoOf?(reply: R): PayInfo | null | undefined
-  /** Asks the server whether the order is paid; a truthy `data` means paid. */
+  /** Asks the server whether the order is paid; only `data` true means paid ("false" or "0" do not). */
   check(orderCode: string): Promise<ApiResponse<unknown>>
   close(orderCode: string): Promise<ApiResponse<unknown>>
   /** The amount line of the QR popup. */
@@ -35,9 +35,11 @@ export interface CounterPaymentOptions<R = ApiResponse<PayInfo | null | undefine
   onCash(info: PayInfo): void
   /**
    * The submission failed, answered without an order, or sent nothing; the request function
-   * has shown its message where there was one. `reply` is what came back, if anything.
+   * has shown its message where there was one. `reply` is what came back, if anything; `error`
+   * is what the submission failed with (see `isUnanswered` of the request function: the order
+   * may then have been made all the same).
    */
-  onSubmitFailed?(reply: R | undefined): void
+  onSubmitFailed?(reply: R | undefined, error?: unknown): void
 }
 
 export interface CounterState {
@@ -53,6 +55,8 @@ export interface CounterState {
   submitting: boolean
   closing: boolean
   polling: boolean
+  /** The poll waits: a check answered 602 and the fee dialog or fee page covers the popup. */
+  pollPaused: boolean
 }
 
 export interface CounterPayment {
@@ -67,6 +71,8 @@ export interface CounterPayment {
   closeOrder(): Promise<void>
   /** Stops the poll and closes the popups (the page is left). */
   stop(): void
+  /** Starts a poll that a 602 has paused again (the page shows again); `counterPayment` calls it on show. */
+  resume(): void
 }
 
 function defaultPayInfo(reply: unknown): PayInfo | null | undefined {
@@ -85,24 +91,44 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
     submitting: false,
     closing: false,
     polling: false,
+    pollPaused: false,
   })
   let timer: ReturnType<typeof setInterval> | null = null
   // each poll has its own number: answers for an earlier one are dropped
   let pollSeq = 0
+  let polled: { orderCode: string; payChannelId: 504 | 205; info: PayInfo } | null = null
 
   function stopPoll(): void {
     if (timer !== null) clearInterval(timer)
     timer = null
     pollSeq++
+    polled = null
     state.polling = false
+    state.pollPaused = false
+  }
+
+  function runPoll(): void {
+    const p = polled
+    if (!p) return
+    const seq = pollSeq
+    state.polling = true
+    state.pollPaused = false
+    // checks start on the beat whether or not the previous one has answered
+    timer = setInterval(() => void checkOnce(seq, p.orderCode, p.payChannelId, p.info), POLL_INTERVAL_MS)
   }
 
   function startPoll(orderCode: string, payChannelId: 504 | 205, info: PayInfo): void {
     stopPoll()
-    const seq = pollSeq
-    state.polling = true
-    // checks start on the beat whether or not the previous one has answered
-    timer = setInterval(() => void checkOnce(seq, orderCode, payChannelId, info), POLL_INTERVAL_MS)
+    polled = { orderCode, payChannelId, info }
+    runPoll()
+  }
+
+  /** The fee dialog of a 602 is up, and the fee page opens next: no check until the page shows again. */
+  function pausePoll(): void {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+    // checks still under way may yet answer paid, which counts
+    state.pollPaused = true
   }
 
   async function checkOnce(seq: number, orderCode: string, payChannelId: 504 | 205, info: PayInfo): Promise<void> {
@@ -113,14 +139,15 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
       return
     }
     if (seq !== pollSeq) return
-    if (!isSuccess(reply) || !reply.data) return
+    if (reply && typeof reply === 'object' && Number(reply.code) === 602) return pausePoll()
+    if (!isSuccess(reply) || reply.data !== true) return
     stopPoll()
     state.qrVisible = false
     opts.onPaid(payChannelId, info)
   }
 
-  function failed(reply: R | undefined): void {
-    opts.onSubmitFailed?.(reply)
+  function failed(reply: R | undefined, error?: unknown): void {
+    opts.onSubmitFailed?.(reply, error)
   }
 
   const payment: CounterPayment = {
@@ -146,7 +173,7 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
       } catch (error) {
         endLoading(opts.loadingText, { error })
         state.submitting = false
-        return failed(undefined)
+        return failed(undefined, error)
       }
       endLoading(opts.loadingText)
       state.submitting = false
@@ -196,17 +223,22 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
       state.qrVisible = false
       state.methodsVisible = false
     },
+    resume() {
+      if (state.pollPaused && state.qrVisible && polled) runPoll()
+    },
   }
   return payment
 }
 
 /**
  * Takes a customer's money at the counter: a QR code polled every 2000 ms, or cash. Called in a
- * page's setup, the poll stops when the page is left.
+ * page's setup, the poll stops when the page is left. A check answered 602 (the request function
+ * shows the fee dialog, then the fee page) pauses the poll until the page shows again.
  */
 export function counterPayment<R = ApiResponse<PayInfo | null | undefined>>(opts: CounterPaymentOptions<R>): CounterPayment {
   const payment = createCounterPayment(opts)
   if (getCurrentInstance()) {
+    onShow(() => payment.resume())
     onUnload(() => payment.stop())
     onBeforeUnmount(() => payment.stop())
   }

@@ -1,5 +1,4 @@
 import { modal } from '@/shell/modal'
-import { SESSION_EXPIRED } from '@/utils/request'
 
 export function startLoading(text: string | undefined): void {
   if (text) modal.loading(text)
@@ -7,11 +6,10 @@ export function startLoading(text: string | undefined): void {
 
 /**
  * Ends the loading indicator once a call has answered. A failed call has already put its
- * message in the indicator's place; closing now would hide that message. Only the expired
- * session fails without a toast (it asks in a dialog), so then the indicator is closed here.
+ * message in the indicator's place (or closed it, for an expired session); closing now would
+ * hide that message.
  */
 export function endLoading(text: string | undefined, failure?: { error: unknown }): void {
-  if (!text) return
-  if (failure && failure.error !== SESSION_EXPIRED) return
+  if (!text || failure) return
   modal.closeLoading()
 }

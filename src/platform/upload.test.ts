@@ -31,6 +31,15 @@ describe('browser upload', () => {
     mock.setFault('uploadAvatar', { delay: 400 })
     await expect(browserUpload.uploadFile({ url, name: 'avatarfile', file: jpeg(), timeout: 50 })).rejects.toThrow('timeout')
   })
+
+  it('gives up at its time-out even when fetch ignores the abort signal', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}))
+    try {
+      await expect(browserUpload.uploadFile({ url, name: 'avatarfile', file: jpeg(), timeout: 50 })).rejects.toThrow('timeout')
+    } finally {
+      fetchSpy.mockRestore()
+    }
+  })
 })
 
 describe('native upload', () => {

@@ -50,11 +50,22 @@ export const browserUpload: UploadService = {
     // a File carries its own name; some FormData implementations drop the name argument of a Blob
     form.append(o.name, new File([blob], nameOf(o.file, o.fileName), { type: blob.type }))
     const ctrl = new AbortController()
-    const timer = setTimeout(() => ctrl.abort(), o.timeout ?? UPLOAD_TIMEOUT)
-    try {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    // Capacitor's native HTTP takes the POST on the phones and ignores the signal: the timer ends the call
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        ctrl.abort()
+        reject(new Error('timeout'))
+      }, o.timeout ?? UPLOAD_TIMEOUT)
+    })
+    const call = (async () => {
       // no Content-Type of our own: the browser writes the multipart boundary
       const res = await fetch(o.url, { method: 'POST', headers: o.headers, body: form, signal: ctrl.signal })
       return { statusCode: res.status, data: await res.text() }
+    })()
+    call.catch(() => {})
+    try {
+      return await Promise.race([call, expired])
     } catch (e) {
       const why = ctrl.signal.aborted ? 'timeout' : e instanceof Error ? e.message : String(e)
       throw new Error('uploadFile:fail ' + why, { cause: e })

@@ -1,4 +1,6 @@
-import { showDialog, showConfirmDialog, showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast } from 'vant'
+import { createApp, h, ref } from 'vue'
+import { Dialog, showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast } from 'vant'
+import { BRAND_COLOR } from '@/styles/theme'
 
 export interface ModalOptions {
   title?: string
@@ -8,13 +10,115 @@ export interface ModalOptions {
   showCancel?: boolean
 }
 
+interface DialogSpec {
+  title?: string
+  message: string
+  confirmButtonText: string
+  cancelButtonText?: string
+  showCancel: boolean
+}
+
+interface Pending {
+  key: string
+  spec: DialogSpec
+  answers: ((confirmed: boolean) => void)[]
+  /** Takes the dialog off the screen at once. */
+  dispose?: () => void
+}
+
+// Vant keeps one dialog and drops the promise of one it replaces, so dialogs wait their turn here:
+// one on screen, the next once it is answered. A prompt identical to one that is showing or
+// waiting shares its answer (five 401 prompts of one page are answered once).
+const waiting: Pending[] = []
+let onScreen: Pending | null = null
+
+function keyOf(s: DialogSpec): string {
+  return JSON.stringify([s.title ?? '', s.message, s.confirmButtonText, s.showCancel ? (s.cancelButtonText ?? '') : null])
+}
+
+/** One dialog in its own small app, so no other dialog can replace it. */
+function render(spec: DialogSpec, settle: (confirmed: boolean) => void): () => void {
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const show = ref(true)
+  let answered = false
+  let disposed = false
+  const app = createApp({
+    render: () =>
+      h(Dialog, {
+        show: show.value,
+        title: spec.title,
+        message: spec.message,
+        showCancelButton: spec.showCancel,
+        confirmButtonText: spec.confirmButtonText,
+        cancelButtonText: spec.cancelButtonText,
+        confirmButtonColor: BRAND_COLOR,
+        transitionAppear: true,
+        // a back press would close the dialog without an answer: it stays until answered
+        closeOnPopstate: false,
+        'onUpdate:show': (v: boolean) => (show.value = v),
+        callback: (action?: string) => {
+          if (answered) return
+          answered = true
+          // gone at once: the next dialog may open in the same moment
+          dispose()
+          settle(action === 'confirm')
+        },
+      }),
+  })
+  app.mount(root)
+  function dispose(): void {
+    if (disposed) return
+    disposed = true
+    app.unmount()
+    root.remove()
+  }
+  return dispose
+}
+
+function openNext(): void {
+  if (onScreen || !waiting.length) return
+  const next = waiting.shift()!
+  onScreen = next
+  next.dispose = render(next.spec, (confirmed) => {
+    if (onScreen !== next) return
+    onScreen = null
+    for (const answer of next.answers) answer(confirmed)
+    openNext()
+  })
+}
+
+function ask(spec: DialogSpec): Promise<boolean> {
+  const key = keyOf(spec)
+  const same = onScreen?.key === key ? onScreen : waiting.find((p) => p.key === key)
+  return new Promise((resolve) => {
+    if (same) same.answers.push(resolve)
+    else {
+      waiting.push({ key, spec, answers: [resolve] })
+      openNext()
+    }
+  })
+}
+
+/** Drops every dialog, answered as cancelled (tests start each case without one). */
+export function resetDialogs(): void {
+  const all = [...(onScreen ? [onScreen] : []), ...waiting.splice(0)]
+  onScreen = null
+  for (const p of all) {
+    p.dispose?.()
+    for (const answer of p.answers) answer(false)
+  }
+}
+
+/** Dialogs on screen or waiting for their turn. */
+export function pendingDialogs(): number {
+  return waiting.length + (onScreen ? 1 : 0)
+}
+
 // Vant keeps one toast: a toast replaces a loading indicator that is showing.
 export const modal = {
   alert(content: string): Promise<void> {
-    return showDialog({ title: '系统提示', message: content, confirmButtonText: '确定', confirmButtonColor: '#FE6801' }).then(
-      () => undefined,
-      () => undefined,
-    )
+    return ask({ title: '系统提示', message: content, confirmButtonText: '确定', showCancel: false }).then(() => undefined)
   },
   /** Resolves when the user confirms; nothing follows a cancel. */
   confirm(content: string, title = '系统提示'): Promise<void> {
@@ -23,31 +127,17 @@ export const modal = {
     })
   },
   confirmChoice(content: string, title = '系统提示'): Promise<boolean> {
-    return showConfirmDialog({
-      title,
-      message: content,
-      confirmButtonText: '确定',
-      cancelButtonText: '取消',
-      confirmButtonColor: '#FE6801',
-    }).then(
-      () => true,
-      () => false,
-    )
+    return ask({ title, message: content, confirmButtonText: '确定', cancelButtonText: '取消', showCancel: true })
   },
   /** A dialog with custom texts; resolves with the user's choice. */
   showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-    const show = opts.showCancel === false ? showDialog : showConfirmDialog
-    return show({
+    return ask({
       title: opts.title,
       message: opts.content ?? '',
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonColor: '#FE6801',
-      closeOnPopstate: false,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
+      showCancel: opts.showCancel !== false,
+    }).then((confirm) => ({ confirm, cancel: !confirm }))
   },
   msg(content: string): void {
     showToast({ message: content, type: 'text' })

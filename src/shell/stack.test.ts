@@ -4,6 +4,12 @@ import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { mountApp } from '../../tests/pageHarness'
 import { navigateBack, redirectTo, switchTab, stackState } from './stack'
 import { buildUrl, parseUrl } from './query'
+import { installAppState } from './appState'
+
+const appState = vi.hoisted(() => ({ listener: null as null | ((s: { isActive: boolean }) => void) }))
+vi.mock('@capacitor/app', () => ({
+  App: { addListener: (_name: string, fn: (s: { isActive: boolean }) => void) => (appState.listener = fn) },
+}))
 
 const events: string[] = []
 function probe(name: string) {
@@ -95,6 +101,34 @@ describe('page stack', () => {
       app.unmount()
     } finally {
       process.off('unhandledRejection', unhandled)
+    }
+  })
+
+  it('a return from the background is a show of the page on top, and going there a hide, in the browser and on the phones', async () => {
+    events.length = 0
+    ;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' }
+    const visibility = (v: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    try {
+      installAppState()
+      const app = await mountApp('pages/workbench', {}, { pages: { 'pages/workbench': probe('W'), 'pages/order/scan': probe('S') } })
+      await app.open('pages/order/scan')
+      await vi.waitFor(() => expect(appState.listener).not.toBeNull())
+      events.length = 0
+      visibility('hidden')
+      visibility('visible')
+      // the phone reports the same moves too: each shows or hides once
+      appState.listener!({ isActive: false })
+      visibility('hidden')
+      appState.listener!({ isActive: true })
+      visibility('visible')
+      expect(events).toEqual(['S:hide', 'S:show', 'S:hide', 'S:show'])
+      app.unmount()
+    } finally {
+      delete (globalThis as { Capacitor?: unknown }).Capacitor
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
     }
   })
 })

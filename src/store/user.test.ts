@@ -4,6 +4,7 @@ import { useUserStore, defaultAvatar } from './user'
 import { getToken, setToken } from '@/utils/auth'
 import { kv } from '@/platform/storage'
 import { storage } from '@/utils/storage'
+import { dropUnusableSession } from '@/utils/session'
 import { tabBarBadges } from '@/shell/tabBar'
 import { appConfig } from '@/config/appConfig'
 import { modal } from '@/shell/modal'
@@ -134,5 +135,35 @@ describe('user store', () => {
     await store.LogOut()
     expect(getToken()).toBe('')
     expect(confirm).not.toHaveBeenCalled()
+  })
+
+  it('a sign-in whose token cannot be a header value stores nothing and fails', async () => {
+    mock.setFault('login', { code: 200, token: 'tk-1\r\nX: y' } as never)
+    const store = useUserStore()
+    await expect(store.Login({ phone: DEMO_PHONE, password: DEMO_PASSWORD, code: '', uuid: '' })).rejects.toBe('登录失败')
+    expect([kv.get('App-Token'), store.token]).toEqual([undefined, ''])
+  })
+
+  it.each([
+    ['the server answers', null],
+    ['the server fails', 500],
+  ] as const)('LogOut with a stored token that cannot be sent clears the session (%s)', async (_n, fault) => {
+    kv.set('App-Token', 'tk-1\nbroken')
+    storage.set('name', '林书展')
+    if (fault) mock.setFault('logout', fault)
+    const store = useUserStore()
+    await store.LogOut()
+    expect([kv.get('App-Token'), storage.get('name')]).toEqual([undefined, ''])
+  })
+
+  it('at start a stored token that cannot be sent is dropped with the user fields; a good one stays', () => {
+    kv.set('App-Token', 'tk-令牌')
+    storage.set('name', '林书展')
+    expect(dropUnusableSession()).toBe(true)
+    expect([kv.get('App-Token'), storage.get('name')]).toEqual([undefined, ''])
+    setToken('tk-1-abc')
+    storage.set('name', '林书展')
+    expect(dropUnusableSession()).toBe(false)
+    expect([getToken(), storage.get('name')]).toEqual(['tk-1-abc', '林书展'])
   })
 })

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { appConfig } from '@/config/appConfig'
-import { getToken, setToken, removeToken } from '@/utils/auth'
+import { getToken, setToken, removeToken, isUsableToken, hasUnusableToken } from '@/utils/auth'
 import { storage } from '@/utils/storage'
 import { staticUrl } from '@/utils/staticUrl'
 import * as loginApi from '@/api/loginApi'
@@ -58,7 +58,8 @@ export const useUserStore = defineStore('user', {
       // function showed nothing for it, so say so here (this also ends the page's loading indicator)
       const isOk = isSuccess(reply)
       const token = isOk ? text(reply.token) : ''
-      if (!token) {
+      // a token that cannot be a header value would make every later call fail before it is sent
+      if (!isUsableToken(token)) {
         const body = reply as { msg?: unknown } | null
         const msg = !isOk && body && typeof body === 'object' && typeof body.msg === 'string' ? body.msg : ''
         const reason = msg || '登录失败'
@@ -80,7 +81,12 @@ export const useUserStore = defineStore('user', {
     async GetInfo() {
       const reply = await loginApi.getInfo()
       const user = reply && typeof reply === 'object' ? reply.user : undefined
-      if (!user || typeof user !== 'object') throw reply?.msg || '获取用户信息失败'
+      if (!user || typeof user !== 'object') {
+        // the request function showed nothing for a reply that resolved without the user
+        const reason = (isSuccess(reply) ? '' : typeof reply?.msg === 'string' ? reply.msg : '') || '获取用户信息失败'
+        modal.msg(reason)
+        throw reason
+      }
       const avatar = user.avatar ? appConfig.baseUrl + user.avatar : defaultAvatar
       const name = text(user.userName)
       if (user.todoNum) setTabBarBadge(1, String(user.todoNum))
@@ -106,11 +112,13 @@ export const useUserStore = defineStore('user', {
       removeTabBarBadge(2)
     },
     async LogOut(): Promise<void> {
+      // a stored token that cannot be sent can never be signed out on the server
+      const unusable = hasUnusableToken()
       try {
         await loginApi.logout()
       } catch (e) {
         // the server already refused the token: the session is over either way
-        if (e !== SESSION_EXPIRED) throw e
+        if (e !== SESSION_EXPIRED && !unusable) throw e
       }
       this.clearSession()
     },

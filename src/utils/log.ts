@@ -1,15 +1,18 @@
 // Development log. Callers pass messages and plain values, never whole requests, replies,
 // tokens, payment data or camera access data.
 const enabled = import.meta.env.DEV || import.meta.env.MODE === 'test'
+const off = (): void => {}
 
+// Each read hands out the console's own method, bound: the console then shows the caller's line,
+// not this file's.
 export const log = {
-  info(...args: unknown[]): void {
-    if (enabled) console.log(...args)
+  get info(): (...args: unknown[]) => void {
+    return enabled ? console.log.bind(console) : off
   },
-  warn(...args: unknown[]): void {
-    if (enabled) console.warn(...args)
+  get warn(): (...args: unknown[]) => void {
+    return enabled ? console.warn.bind(console) : off
   },
-  error(...args: unknown[]): void {
-    console.error(...args)
+  get error(): (...args: unknown[]) => void {
+    return console.error.bind(console)
   },
 }

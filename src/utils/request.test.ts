@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { request, tansParams, errorText } from './request'
+import { request, tansParams, errorText, SESSION_EXPIRED } from './request'
 import { setToken } from './auth'
 import { mock } from '../../tests/mockServer'
 import { modal } from '@/shell/modal'
@@ -97,5 +97,71 @@ describe('request against the stand-in server', () => {
     mock.setFault('getAppVersion', 'timeout')
     await expect(request({ url: '/api/appVersion', timeout: 50 })).rejects.toBe('后端接口连接异常')
     expect(toast).toHaveBeenCalledWith('后端接口连接异常')
+  })
+})
+
+describe('request: replies that mean failure, writes that hang, tokens that cannot be sent', () => {
+  let toast: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    toast = vi.spyOn(modal, 'msg').mockImplementation(() => {})
+    setToken(mock.issueToken(1))
+  })
+
+  it.each([
+    ['"FAIL" with data true', { code: 'FAIL', data: true }, 'FAIL'],
+    ['"x"', { code: 'x', msg: '提现申请成功' }, 'x'],
+    ['an empty text', { code: '' }, ''],
+    ['true', { code: true }, true],
+  ])('a present code that is no number (%s) fails with the default message', async (_name, body, thrown) => {
+    mock.setFault('checkOrderPay', body as never)
+    await expect(request({ url: '/api/order/checkOrderPay?orderCode=1' })).rejects.toBe(thrown)
+    expect(toast).toHaveBeenCalledWith('系统未知错误，请反馈给管理员')
+  })
+
+  it('a numeric code written as text counts as that number', async () => {
+    mock.setFault('getAppVersion', { code: '200' as never, data: 1 })
+    await expect(request({ url: '/api/appVersion' })).resolves.toMatchObject({ data: 1 })
+  })
+
+  it.each(['post', 'get'] as const)('a %s whose fetch ignores the abort signal still ends at the time-out', async (method) => {
+    vi.useFakeTimers()
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}))
+    try {
+      const p = request({ url: '/api/login', method, data: { phone: '1' }, timeout: 10000 })
+      const outcome = p.then(
+        () => 'resolved',
+        (e: unknown) => e,
+      )
+      await vi.advanceTimersByTimeAsync(9999)
+      expect(toast).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await outcome).toBe('后端接口连接异常')
+      expect(toast).toHaveBeenCalledWith('后端接口连接异常')
+    } finally {
+      fetchSpy.mockRestore()
+      vi.useRealTimers()
+    }
+  })
+
+  it('a 401 closes a loading indicator that would block the question under it', async () => {
+    const closed = vi.spyOn(modal, 'closeLoading')
+    const asked = vi.spyOn(modal, 'confirmChoice').mockResolvedValue(false)
+    modal.loading('保存中')
+    mock.setFault('getInfo', 401)
+    await expect(request({ url: '/api/getInfo' })).rejects.toBe(SESSION_EXPIRED)
+    expect(closed).toHaveBeenCalled()
+    expect(closed.mock.invocationCallOrder[0]).toBeLessThan(asked.mock.invocationCallOrder[0])
+  })
+
+  it.each([
+    ['a line break', 'tk-1\nX-Evil: 1'],
+    ['a character beyond Latin-1', 'tk-令牌'],
+    ['megabytes', 'x'.repeat(2 * 1024 * 1024)],
+  ])('a stored token with %s is not sent, so the server answers 401 instead of the call failing unsent', async (_name, token) => {
+    vi.spyOn(modal, 'confirmChoice').mockResolvedValue(false)
+    setToken(token)
+    await expect(request({ url: '/api/getInfo' })).rejects.toBe(SESSION_EXPIRED)
+    expect(mock.lastCall('getInfo')!.headers.authorization).toBeUndefined()
+    expect(toast).not.toHaveBeenCalledWith('后端接口连接异常')
   })
 })

@@ -4,6 +4,7 @@ import { errorMessages } from './errorCode'
 import { log } from './log'
 import { modal } from '@/shell/modal'
 import { tab } from '@/shell/tab'
+import { getCurrentPages } from '@/shell/stack'
 import { endSessionAfterUnauthorized } from './session'
 
 export type Method = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -49,14 +50,29 @@ export function errorText(message: string): string {
 
 class TransportError extends Error {}
 
+/**
+ * One call with a time-out that holds whatever `fetch` does with the abort signal: on the phones
+ * Capacitor's native HTTP takes POST, PUT and DELETE and ignores the signal, so a timer ends the call.
+ */
 async function send(fullUrl: string, init: RequestInit, timeout: number): Promise<string> {
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), timeout)
-  try {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      ctrl.abort()
+      reject(new TransportError('timeout of ' + timeout + 'ms exceeded'))
+    }, timeout)
+  })
+  const call = (async () => {
     const res = await fetch(fullUrl, { ...init, signal: ctrl.signal })
     return await res.text()
+  })()
+  // a late answer after the time-out is dropped without an unhandled failure
+  call.catch(() => {})
+  try {
+    return await Promise.race([call, expired])
   } catch (e) {
-    throw new TransportError(e instanceof Error ? e.message : String(e))
+    throw e instanceof TransportError ? e : new TransportError(e instanceof Error ? e.message : String(e))
   } finally {
     clearTimeout(timer)
   }
@@ -71,12 +87,17 @@ function parseBody(text: string): unknown {
   }
 }
 
-function codeOf(body: unknown): number {
-  if (body && typeof body === 'object') {
-    const c = Number((body as { code?: unknown }).code)
-    if (Number.isFinite(c) && c !== 0) return c
-  }
-  return 200
+/** A code that is present but no number ("FAIL"): a failure with the default message. */
+const NOT_A_CODE = Symbol('not a code')
+
+function codeOf(body: unknown): number | typeof NOT_A_CODE {
+  if (!body || typeof body !== 'object') return 200
+  const raw = (body as { code?: unknown }).code
+  if (raw === undefined || raw === null) return 200
+  if (typeof raw !== 'number' && (typeof raw !== 'string' || raw.trim() === '')) return NOT_A_CODE
+  const c = Number(raw)
+  if (!Number.isFinite(c)) return NOT_A_CODE
+  return c === 0 ? 200 : c
 }
 
 function messageFor(code: number, body: unknown): string {
@@ -87,19 +108,46 @@ function messageFor(code: number, body: unknown): string {
   return errorMessages.default
 }
 
+// Prompts of one page's calls share one answer (the modal helper joins identical prompts); the
+// sign-out after it runs once.
+let endingSession = false
+
 function onUnauthorized(quiet: boolean): void {
+  // a loading indicator would block every tap on the question below it
+  modal.closeLoading()
   if (quiet) return
   void modal.confirmChoice('登录状态已过期，请重新登录?').then(async (ok) => {
-    if (!ok) return
-    await endSessionAfterUnauthorized()
-    await tab.reLaunch('/pages/login')
+    if (!ok || endingSession) return
+    endingSession = true
+    try {
+      await endSessionAfterUnauthorized()
+      await tab.reLaunch('/pages/login')
+    } finally {
+      endingSession = false
+    }
   })
 }
 
+const FEE_PAGE = 'pages/booth/systemFee'
+
 function onFeeUnpaid(msg: string, boothId: unknown): void {
+  const id = boothId == null ? '' : String(boothId)
+  // identical prompts share one answer; the fee page opens once for it
   void modal.showModal({ title: '请先缴纳系统使用费', content: msg, confirmText: '前往缴费', showCancel: false }).then(() => {
-    void tab.navigateTo('/pages/booth/systemFee', { id: boothId == null ? '' : String(boothId) })
+    const pages = getCurrentPages()
+    const top = pages[pages.length - 1]
+    if (top?.route === FEE_PAGE && top.query.id === id) return
+    void tab.navigateTo('/' + FEE_PAGE, { id })
   })
+}
+
+/**
+ * True for a failure after which the server may still have done what was asked: the call went
+ * out but no coded answer came back (no connection, a reset, the time-out, an unreadable reply).
+ * A refusal by the server (a code) is not such a failure.
+ */
+export function isUnanswered(e: unknown): boolean {
+  return e === CONNECT_ERROR || e instanceof Error
 }
 
 /**
@@ -146,6 +194,10 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   }
 
   const code = codeOf(reply)
+  if (code === NOT_A_CODE) {
+    modal.msg(errorMessages.default)
+    throw (reply as { code?: unknown }).code
+  }
   const msg = messageFor(code, reply)
   switch (code) {
     case 200:

@@ -395,3 +395,150 @@ describe('mends', () => {
     expect(order.orderState).toBe(1)
   })
 })
+
+describe('a paid sale is over at once', () => {
+  function holdPaidModal() {
+    let answer!: () => void
+    showModal.mockImplementation((o: any) => {
+      if (o.title === '支付成功') return new Promise((r) => (answer = () => r({ confirm: true, cancel: false })))
+      if (o.title === '请先缴纳系统使用费') return new Promise(() => {})
+      return Promise.resolve({ confirm: true, cancel: false })
+    })
+    return () => answer()
+  }
+
+  it('while the paid modal shows, the list is gone and the page offers nothing more to pay', async () => {
+    const answer = holdPaidModal()
+    await openSettlement()
+    await tapSubmit()
+    await choose(102)
+    expect(modalsTitled('支付成功')).toEqual(['已收到现金 99.20 元'])
+    expect(kv.get('goodsList')).toBeUndefined()
+    expect(top().querySelectorAll('.goods-line')).toHaveLength(0)
+    await tapSubmit()
+    expect(toast).toHaveBeenCalledWith('没有待结算的商品')
+    expect(calls('orderSubmit')).toHaveLength(1)
+    answer()
+    await app!.settle()
+    expect(stackState.pages.map((p) => p.path)).toEqual(['pages/order/scan'])
+  })
+
+  it('a back press on the paid modal leaves the scan page with no list; the answer then changes nothing', async () => {
+    const answer = holdPaidModal()
+    await openSettlement()
+    const before = mock.db.salesOrders.length
+    await tapSubmit()
+    await choose(102)
+    await navigateBack()
+    await app!.settle()
+    expect(app!.route()).toBe('pages/order/scan')
+    expect(kv.get('goodsList')).toBeUndefined()
+    answer()
+    await app!.settle()
+    expect(stackState.pages.map((p) => p.path)).toEqual(['pages/order/scan'])
+    expect(mock.db.salesOrders.slice(before).map((o: any) => o.orderState)).toEqual([1])
+  })
+
+  it('paid while another page lies above: the return finds the scan page below, not the top', async () => {
+    mock.db.settings.payAfterChecks = 1
+    await openSettlement()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await tapSubmit()
+    await choose(504)
+    await navigateTo('/pages/common/other')
+    await app!.settle()
+    await beats(1)
+    expect(modalsTitled('支付成功')).toEqual(['微信支付99.20 元'])
+    expect(stackState.pages.map((p) => p.path)).toEqual(['pages/order/scan'])
+  })
+})
+
+describe('a 602 answered to the QR poll', () => {
+  it('opens one fee dialog, pauses the poll while it and the fee page cover the code, and polls again on return', async () => {
+    mock.db.settings.payAfterChecks = 100
+    await openSettlement()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await tapSubmit()
+    await choose(504)
+    mock.setFault('checkOrderPay', 602)
+    await beats(5)
+    expect(calls('checkOrderPay')).toHaveLength(1)
+    expect(modalsTitled('请先缴纳系统使用费')).toHaveLength(1)
+    // the fee page over the code, then back
+    await navigateTo('/pages/common/other')
+    await app!.settle()
+    await beats(3)
+    expect(calls('checkOrderPay')).toHaveLength(1)
+    mock.setFault('checkOrderPay', null)
+    await navigateBack()
+    await app!.settle()
+    await beats(2)
+    expect(calls('checkOrderPay')).toHaveLength(3)
+  })
+})
+
+describe('a submission whose answer is lost', () => {
+  /** The server takes the order, then the connection drops before its answer arrives. */
+  function loseSubmitAnswers() {
+    const realFetch = globalThis.fetch
+    return vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const res = await realFetch(input, init)
+      if (String(input instanceof Request ? input.url : input).includes('/api/order/orderSubmit')) throw new TypeError('Failed to fetch')
+      return res
+    })
+  }
+
+  it('says the order may exist and leads to the exhibition orders instead of offering the channels again', async () => {
+    await openSettlement()
+    const before = mock.db.salesOrders.length
+    const lost = loseSubmitAnswers()
+    await tapSubmit()
+    await choose(102)
+    lost.mockRestore()
+    expect(mock.db.salesOrders.slice(before).map((o: any) => o.orderState)).toEqual([1])
+    expect(modalsTitled('支付成功')).toEqual([])
+    expect(modalsTitled('订单可能已生成')).toHaveLength(1)
+    expect(app!.route()).toBe('pages/order/orderList')
+    expect(app!.query()).toEqual({ venueBoothUseId: String(DEMO_RUNNING_USE_ID) })
+    await navigateBack()
+    await app!.settle()
+    // "立即下单" asks again before the channels open
+    await tapSubmit()
+    expect(modalsTitled('订单可能已生成')).toHaveLength(2)
+    expect(top().querySelector('[data-channel="102"]')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+    expect(calls('orderSubmit')).toHaveLength(1)
+  })
+
+  it('"重新收款" after looking opens the channels again', async () => {
+    showModal.mockImplementation((o: any) => Promise.resolve(o.title === '订单可能已生成' ? { confirm: false, cancel: true } : { confirm: true, cancel: false }))
+    await openSettlement()
+    const lost = loseSubmitAnswers()
+    await tapSubmit()
+    await choose(102)
+    lost.mockRestore()
+    expect(app!.route()).toBe('pages/order/settlement')
+    await choose(102)
+    expect(calls('orderSubmit')).toHaveLength(2)
+    expect(modalsTitled('支付成功')).toEqual(['已收到现金 99.20 元'])
+  })
+
+  it('a refusal by the server keeps the channels on offer, without that warning', async () => {
+    geo.set({ latitude: 31.23, longitude: 121.47 })
+    await openSettlement()
+    await tapSubmit()
+    await choose(102)
+    expect(modalsTitled('订单可能已生成')).toEqual([])
+    await tapSubmit()
+    expect(text()).toContain('选择支付方式')
+  })
+})
+
+it('an amount that is no number shows as an amount in the QR popup', async () => {
+  await openSettlement()
+  mock.setFault('orderSubmit', { code: 200, data: { orderCode: 'XS-9', payReqResp: 'weixin://wxpay/bizpayurl?pr=9', boothName: '书香一号展位', payableAmount: { v: 1 } } } as never)
+  await tapSubmit()
+  await choose(504)
+  const qr = top().querySelector('.counter-qr')!.textContent
+  expect(qr).toContain('订单金额：￥0.00')
+  expect(qr).not.toContain('object')
+})
