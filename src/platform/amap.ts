@@ -13,6 +13,7 @@ interface AmapEvent {
 interface AmapMap {
   on(name: 'click', fn: (e: AmapEvent) => void): void
   setCenter(p: [number, number]): void
+  getCenter(): LngLat
   destroy(): void
 }
 interface AmapMarker {
@@ -80,7 +81,8 @@ const pointOf = (l: LngLat): GeoPoint => ({ latitude: l.getLat(), longitude: l.g
 export async function openAmap(el: HTMLElement, center: GeoPoint | null, settings: AmapSettings): Promise<MapView> {
   const AMap = await load(settings)
   const map = new AMap.Map(el, { zoom: 16, resizeEnable: true, ...(center ? { center: pair(center) } : {}) })
-  const marker = new AMap.Marker({ map, draggable: true, ...(center ? { position: pair(center) } : {}) })
+  // without the phone's position the map starts where the service puts it, the marker in its middle
+  const marker = new AMap.Marker({ map, draggable: true, position: center ? pair(center) : map.getCenter() })
   const geocoder = new AMap.Geocoder({ extensions: 'base' })
   const places = new AMap.PlaceSearch({ pageSize: 10, extensions: 'base' })
   const listeners: ((p: GeoPoint) => void)[] = []

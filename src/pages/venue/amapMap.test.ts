@@ -34,6 +34,7 @@ afterEach(() => {
 async function openMap() {
   app = await mountApp('pages/venue/venueUseApply', {}, { pages: { 'pages/venue/venueUseApply': FormStub } })
   await app.open('pages/venue/amapMap')
+  await vi.waitFor(() => expect(app!.top().querySelector('.map-page')).not.toBeNull(), { timeout: 8000, interval: 20 })
   return app
 }
 
@@ -41,7 +42,7 @@ async function openMap() {
 async function openOnMap(provider: ReturnType<typeof fakeMapProvider>) {
   useMapProvider(provider)
   await openMap()
-  await vi.waitFor(() => expect(provider.views).toHaveLength(1))
+  await vi.waitFor(() => expect(provider.views).toHaveLength(1), { timeout: 8000, interval: 20 })
   await app!.settle()
   return provider.views[0]
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, click, type, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
@@ -20,12 +20,15 @@ afterEach(() => {
 
 async function openPlaces() {
   app = await mountApp(ROUTE, {}, { pages: { 'pages/venue/venueDetail': DetailStub } })
+  await until(() => expect(app!.top().querySelectorAll('.place-row').length).toBeGreaterThan(0))
   return app
 }
 const top = () => app!.top()
 const rows = () => [...top().querySelectorAll<HTMLElement>('.place-row')]
 const queries = () => mock.calls.filter((c) => c.op === 'getExhibitionVenueApi').map((c) => c.req.query)
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+// generous: the whole suite runs beside other work on the machine
+const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 })
 const uses = () => mock.db.venueBoothUses as any[]
 const shown = () => uses().filter((u) => u.status !== 4)
 
@@ -77,10 +80,8 @@ describe('exhibition places', () => {
     mock.setFault('getExhibitionVenueApi', { delay: 30 })
     topPage()!.reachBottom()
     topPage()!.reachBottom()
-    await wait(50)
-    await app!.settle()
+    await until(() => expect(rows()).toHaveLength(shown().length))
     expect(queries().map((q) => q.pageNum)).toEqual(['1', '2'])
-    expect(rows()).toHaveLength(shown().length)
     mock.setFault('getExhibitionVenueApi', null)
     await bottom()
     expect(queries()).toHaveLength(2)
@@ -121,13 +122,16 @@ describe('exhibition places', () => {
 
   it('drops the page of an older search', async () => {
     await openPlaces()
-    mock.setFault('getExhibitionVenueApi', { delay: 60 })
+    mock.setFault('getExhibitionVenueApi', { delay: 150 })
     await type('.places-filter__address', '地坛', top())
     await click(top().querySelector('.places-filter__search')!)
     mock.setFault('getExhibitionVenueApi', null)
     await type('.places-filter__address', '上海', top())
     await click(top().querySelector('.places-filter__search')!)
-    await wait(80)
+    await until(() => expect(rows().length).toBeGreaterThan(0))
+    await until(() => expect(rows().every((r) => r.textContent!.includes('上海'))).toBe(true))
+    // past the older reply's arrival
+    await wait(400)
     await app!.settle()
     expect(rows().length).toBeGreaterThan(0)
     expect(rows().every((r) => r.textContent!.includes('上海'))).toBe(true)

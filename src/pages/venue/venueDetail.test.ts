@@ -37,8 +37,10 @@ afterEach(() => {
 
 const use = (id = DEMO_RUNNING_USE_ID) => (mock.db.venueBoothUses as any[]).find((u) => u.venueBoothUseId === id)
 
-async function openDetail(id: number | string = DEMO_RUNNING_USE_ID) {
+async function openDetail(id: number | string = DEMO_RUNNING_USE_ID, loaded = true) {
   app = await mountApp(ROUTE, { venueBoothUseId: String(id) }, { pages: { 'pages/venue/venueUseApply': FormStub } })
+  await vi.waitFor(() => expect(app!.top().querySelector(loaded ? '.detail-size' : '.detail-page')?.textContent?.trim() ?? (loaded ? '' : 'x')).not.toBe(''), { timeout: 8000, interval: 20 })
+  await app.settle()
   return app
 }
 const top = () => app!.top()
@@ -115,7 +117,7 @@ describe('place detail', () => {
 
   it('applies for the place even before the record arrives', async () => {
     mock.setFault('getVenueBoothUseDetailApi', { delay: 500 })
-    await openDetail(103)
+    await openDetail(103, false)
     await click(byText(top(), '.van-button', '申请该场地出展'))
     await app!.settle()
     expect(app!.route()).toBe('pages/venue/venueUseApply')

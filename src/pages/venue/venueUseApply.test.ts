@@ -39,6 +39,10 @@ afterEach(() => {
 async function openForm(query: Record<string, string> = {}) {
   app = await mountApp('pages/venue/venueUseList', {}, { pages: { 'pages/venue/venueUseList': stub('list-stub'), 'pages/venue/amapMap': stub('map-stub') } })
   await app.open(ROUTE, query)
+  await until(() => expect(app!.top().querySelector('.apply-page')).not.toBeNull())
+  // an earlier exhibition's place has arrived
+  if (query.venueBoothUseId && !mock.faults.has('getVenueBoothUseDetailApi')) await until(() => expect(text('.apply-address')).not.toContain('请选择具体地址'))
+  await app.settle()
   return app
 }
 
@@ -48,6 +52,8 @@ const calls = (op: string) => mock.calls.filter((c) => c.op === op).map((c) => c
 const notices = () => showModal.mock.calls.map(([o]: any[]) => o.content)
 const popupRows = (cls: string) => [...document.querySelectorAll<HTMLElement>(`.${cls}__row`)]
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+// generous: the whole suite runs beside other work on the machine
+const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 })
 
 async function setDays(days: string[]) {
   app!.wrapper.findComponent(DateRangeField).vm.$emit('update:modelValue', days)
@@ -99,9 +105,7 @@ describe('opening the form', () => {
     Object.assign(useRow(), NINGBO, { feesAmount: 260 })
     mock.setFault(slow, { delay: 40 })
     await openForm({ venueBoothUseId: String(DEMO_RUNNING_USE_ID) })
-    await wait(60)
-    await app!.settle()
-    expect(text('.apply-area')).toContain('浙江省宁波市鄞州区')
+    await until(() => expect(text('.apply-area')).toContain('浙江省宁波市鄞州区'))
     await click(top().querySelector('.apply-area')!)
     expect(app!.wrapper.findComponent(AreaPicker).findComponent(Picker).props('modelValue')).toEqual(['330000', '330200', '330212'])
     expect(text('.apply-contact')).toContain('周明,13911110011')
@@ -153,16 +157,12 @@ describe('the venue chooser', () => {
     mock.setFault('getVenueListApi', { delay: 30 })
     await click(top().querySelector('.apply-contact')!)
     expect(document.querySelector('.venue-chooser')!.textContent).toContain('加载中...')
-    await wait(50)
-    await flushPromises()
-    expect(popupRows('venue-chooser')).toHaveLength(10)
+    await until(() => expect(popupRows('venue-chooser')).toHaveLength(10))
     await scrollToEnd('venue-chooser')
     await scrollToEnd('venue-chooser')
-    await wait(50)
-    await flushPromises()
-    expect(calls('getVenueListApi').map((q) => q.query.pageNum)).toEqual(['1', '2'])
     const held = (mock.db.venues as any[]).filter((v) => v.countyCode === '110101').length
-    expect(popupRows('venue-chooser')).toHaveLength(held)
+    await until(() => expect(popupRows('venue-chooser')).toHaveLength(held))
+    expect(calls('getVenueListApi').map((q) => q.query.pageNum)).toEqual(['1', '2'])
     expect(document.querySelector('.venue-chooser')!.textContent).toContain('没有更多数据了')
     await scrollToEnd('venue-chooser')
     expect(calls('getVenueListApi')).toHaveLength(2)
@@ -173,7 +173,7 @@ describe('the venue chooser', () => {
     await chooseArea()
     await click(top().querySelector('.apply-contact')!)
     const input = document.querySelector<HTMLInputElement>('.venue-chooser .chooser__input input')!
-    mock.setFault('getVenueListApi', { delay: 60 })
+    mock.setFault('getVenueListApi', { delay: 150 })
     input.value = '王府井'
     input.dispatchEvent(new Event('input'))
     await click(byText(document.body, '.chooser__go', '搜索'))
@@ -181,7 +181,9 @@ describe('the venue chooser', () => {
     input.value = '13911110012'
     input.dispatchEvent(new Event('input'))
     await click(byText(document.body, '.chooser__go', '搜索'))
-    await wait(80)
+    await until(() => expect(popupRows('venue-chooser').map((r) => r.textContent)).toEqual([expect.stringContaining('13911110012')]))
+    // past the older reply's arrival
+    await wait(400)
     await flushPromises()
     const shown = popupRows('venue-chooser').map((r) => r.textContent)
     expect(shown).toHaveLength(1)
@@ -301,8 +303,7 @@ describe('submitting', () => {
     button.click()
     await flushPromises()
     expect(button.textContent).toContain('提交中...')
-    await wait(50)
-    await app!.settle()
+    await until(() => expect(app!.route()).toBe('pages/venue/venueUseList'))
     const sent = calls('venueBoothUseApplyApi')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({
