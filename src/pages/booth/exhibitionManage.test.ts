@@ -13,6 +13,9 @@ const uses = () => mock.db.venueBoothUses as { venueBoothUseId: number; status: 
 
 async function open(query: Record<string, string> = {}) {
   const app = await mountApp('pages/booth/exhibitionManage', query, { pages: stubs })
+  // the booths, then the first page: slower when many test files run at once
+  await vi.waitFor(() => expect(mock.calls.some((c) => c.op === 'getMyBoothListApi')).toBe(true), { timeout: 5000 })
+  await app.settle()
   const cards = () => [...app.top().querySelectorAll<HTMLElement>('.use-cards .ex-card')]
   return Object.assign(app, {
     cards,
