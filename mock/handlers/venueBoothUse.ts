@@ -680,6 +680,8 @@ export const venueBoothUseModule: MockModule = {
       path: '/api/venueBoothUse/statistics/{boothId}',
       handler(req, db) {
         const booth = boothById(req.params.boothId)
+        // a booth the platform has just given has no exhibitions yet
+        if (!booth && membership(db, req.params.boothId, req.userId)) return ok({ total: 0, totalSalesAmount: 0, totalOrderNum: 0, totalProfitAmount: 0 })
         if (!booth) return fail('展位不存在')
         const employee = roster.some((r) => r.boothId === booth.boothId && r.appUserId === req.userId)
         if (booth.appUserId !== req.userId && !employee) return fail('无权查看该展位')
