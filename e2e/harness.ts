@@ -110,8 +110,8 @@ export async function addByCode(page: Locator, code: string): Promise<void> {
 }
 
 /**
- * How the end-to-end build's scripted phone payment answers from now on ("success" by default):
- * Chromium has no WeChat Pay or Alipay. Call after the app has opened.
+ * How the end-to-end build's scripted phone payment answers from now on: Chromium has no WeChat Pay
+ * or Alipay. Without this call it refuses as a browser does. Call after the app has opened.
  */
 export async function answerPhonePay(t: E2E, outcome: 'success' | 'cancel' | 'fail'): Promise<void> {
   await t.page.evaluate((o) => localStorage.setItem('e2e:phonePay', o), outcome)

@@ -260,7 +260,7 @@ function seedUses(db: Db): MockBoothUse[] {
     // ended on the server's side but not yet billed: "结束出展" and "费用结算" both bill it
     make(112, DEMO_BOOTH_ID, 14, -6, -1, 1, 1, [38, 2466.6, 731.5]),
     // a bill outside the booth's region, its commission paid and two lines still open
-    { ...billed(make(113, DEMO_BOOTH_ID, 16, -16, -14, 2, 2, [61, 4388, 1316.4]), false, 0), dividendsPayStatus: 1, dividendsPayTime: dayAt(-13, '10:12:40') },
+    { ...billed(make(113, DEMO_BOOTH_ID, 15, -16, -14, 2, 2, [61, 4388, 1316.4]), false, 0), dividendsPayStatus: 1, dividendsPayTime: dayAt(-13, '10:12:40') },
   ]
 }
 

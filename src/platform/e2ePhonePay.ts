@@ -1,3 +1,4 @@
+import { UnavailableError } from './errors'
 import { PaymentError, type PaymentRequest, type PhonePayService } from './payment'
 
 /*
@@ -5,8 +6,9 @@ import { PaymentError, type PaymentRequest, type PhonePayService } from './payme
  * Chromium. Only the end-to-end build (VITE_E2E_FAKES=1) loads this module; a release build
  * leaves it out (checked by a build test).
  *
- * A test chooses the answer with localStorage "e2e:phonePay" ("success", the default, "cancel" or
- * "fail") and reads what was asked for from window.__e2ePhonePay (provider only: no payment data).
+ * A test chooses the answer with localStorage "e2e:phonePay" ("success", "cancel" or "fail") and
+ * reads what was asked for from window.__e2ePhonePay (provider only: no payment data). Without an
+ * answer it refuses as a browser does, so tests that expect no payment in Chromium stay as they are.
  */
 export const E2E_PAY_ANSWER_KEY = 'e2e:phonePay'
 
@@ -20,10 +22,11 @@ export function e2ePhonePay(): PhonePayService {
   return {
     requestPayment(request: PaymentRequest): Promise<void> {
       ;(window.__e2ePhonePay ??= []).push({ provider: request.provider, hasOrderInfo: request.orderInfo != null && request.orderInfo !== '' })
-      const answer = localStorage.getItem(E2E_PAY_ANSWER_KEY) ?? 'success'
+      const answer = localStorage.getItem(E2E_PAY_ANSWER_KEY)
+      if (answer === 'success') return Promise.resolve()
       if (answer === 'cancel') return Promise.reject(new PaymentError('支付已取消', true))
       if (answer === 'fail') return Promise.reject(new PaymentError('支付失败'))
-      return Promise.resolve()
+      return Promise.reject(new UnavailableError('当前环境不支持支付'))
     },
   }
 }

@@ -58,9 +58,3 @@ export function runState(u: Pick<VenueBoothUse, 'status' | 'nowTime' | 'startTim
 export function pictures(text: unknown): string[] {
   return typeof text === 'string' ? text.split(',').map((s) => s.trim()).filter(Boolean) : []
 }
-
-/** What a failed call failed with: the request function's text, the reply code or an error's message. */
-export function failReason(e: unknown): string {
-  if (e instanceof Error) return e.message
-  return String(e ?? '')
-}

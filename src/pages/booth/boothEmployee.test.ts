@@ -12,6 +12,9 @@ const employees = () => mock.db.boothEmployees as { boothEmployeeId: number; boo
 async function open(query: Record<string, string> = {}) {
   useUserStore().SET_APP_USER_ID(1)
   const app = await mountApp('pages/booth/boothEmployee', query)
+  // the booths, then the first page: slower when many test files run at once
+  await vi.waitFor(() => expect(app.top().querySelector('.employee-row')).not.toBeNull(), { timeout: 5000 })
+  await app.settle()
   return Object.assign(app, {
     rows: () => [...app.top().querySelectorAll<HTMLElement>('.employee-row')],
     foot: () => text(app.top().querySelector('.list-foot')),

@@ -24,6 +24,8 @@ afterEach(() => {
 
 async function open(id = '105') {
   const app = await mountApp('pages/booth/exhibitBilling', { id }, { pages: { 'pages/work/other': Other } })
+  await vi.waitFor(() => expect(mock.calls.some((c) => c.op === 'getBillingInfoApi')).toBe(true), { timeout: 5000 })
+  await app.settle()
   return Object.assign(app, {
     line: (n: number) => app.top().querySelector<HTMLElement>('.fee-' + n)!,
     billLoads: () => mock.calls.filter((c) => c.op === 'getBillingInfoApi').length,

@@ -5,6 +5,7 @@ import { mock } from '../../../tests/mockServer'
 import { topPage } from '@/shell/stack'
 import { modal } from '@/shell/modal'
 import { tab } from '@/shell'
+import { fakeMapApp, resetMapApp, useMapApp } from '@/platform/mapApp'
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
 const Stub = defineComponent({ render: () => h('div', { class: 'stub-page' }, 'stub') })
@@ -13,6 +14,9 @@ const uses = () => mock.db.venueBoothUses as { venueBoothUseId: number; status: 
 
 async function open(query: Record<string, string> = {}) {
   const app = await mountApp('pages/booth/exhibitionManage', query, { pages: stubs })
+  // the booths, then the first page: slower when many test files run at once
+  await vi.waitFor(() => expect(mock.calls.some((c) => c.op === 'getMyBoothListApi')).toBe(true), { timeout: 5000 })
+  await app.settle()
   const cards = () => [...app.top().querySelectorAll<HTMLElement>('.use-cards .ex-card')]
   return Object.assign(app, {
     cards,
@@ -287,5 +291,25 @@ describe('"去出展" and the system fee', () => {
     expect(ask.mock.calls[0][0]).toMatchObject({ title: '系统费不足', content: '请先缴纳系统使用费', showCancel: false, confirmText: '前往缴费' })
     expect([app.route(), app.query().id]).toEqual(['pages/booth/systemFee', '2'])
     app.unmount()
+  })
+})
+
+describe('card pictures and the map', () => {
+  it('the pictures split at commas; a tap on the address opens the map app at the card point with the address as name', async () => {
+    const u = mock.db.venueBoothUses.find((x: { venueBoothUseId: number }) => x.venueBoothUseId === 103)
+    u.venueImage = '/profile/upload/a.png,/profile/upload/b.png'
+    u.latitude = '39.914888'
+    const maps = fakeMapApp()
+    useMapApp(maps)
+    try {
+      const app = await open({ id: '105' })
+      expect(text(app.top().querySelector('.picker-value'))).toBe('书香一号展位')
+      expect(app.card(103).querySelectorAll('.carousel-img')).toHaveLength(2)
+      await click(app.card(103).querySelector('.address-row')!)
+      expect(maps.opened).toEqual([expect.objectContaining({ latitude: 39.914888, longitude: u.longitude, name: u.address })])
+      app.unmount()
+    } finally {
+      resetMapApp()
+    }
   })
 })

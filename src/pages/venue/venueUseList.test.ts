@@ -8,6 +8,8 @@ const applies = () => mock.db.venueBoothUseApplies as { venueBoothUseApplyId: nu
 
 async function open(query: Record<string, string> = {}) {
   const app = await mountApp('pages/venue/venueUseList', query)
+  await vi.waitFor(() => expect(app.top().querySelector('.picker-value')).not.toBeNull(), { timeout: 5000 })
+  await app.settle()
   const applyCards = () => [...app.top().querySelectorAll<HTMLElement>('.apply-cards .ex-card')]
   return Object.assign(app, {
     applyCards,
