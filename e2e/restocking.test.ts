@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { activePage, activeRoute, startE2E, type E2E } from './harness'
-import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME, DEMO_REGION_NAME } from '../mock/fixtures'
+import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME } from '../mock/fixtures'
 
-// A booth operator restocks: catalogue, cart, payment by transfer voucher, signing, and the stock grows.
+// A booth operator restocks from the booth hub: catalogue, cart, payment by transfer voucher, signing, and the stock grows.
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const boothQuery = `boothId=${DEMO_BOOTH_ID}&boothName=${encodeURIComponent(DEMO_BOOTH_NAME)}&regionName=${encodeURIComponent(DEMO_REGION_NAME)}`
 
 let t: E2E
 beforeEach(async () => {
@@ -27,7 +26,16 @@ describe('restocking a booth', () => {
     const stockBefore = stockFigures()
     // the platform confirms the transfer and ships at once
     t.mock.db.settings.purchaseShipSeconds = 0
-    await t.open('pages/goods/goodsList?' + boothQuery, { signedIn: true })
+    // workbench, booth list, booth hub, "采购"
+    await t.open('', { signedIn: true })
+    await t.page.locator('.page-host[data-route="pages/workbench"] .grid-item', { hasText: '展位管理' }).click()
+    await expect.poll(route).toBe('pages/booth/booth')
+    await top().locator(`.booth-row[data-booth="${DEMO_BOOTH_ID}"]`).click()
+    await expect.poll(route).toBe('pages/booth/boothDetail')
+    await expect.poll(() => top().getByRole('button', { name: '采购', exact: true }).count()).toBe(1)
+    await top().getByRole('button', { name: '采购', exact: true }).click()
+    await expect.poll(route).toBe('pages/goods/goodsList')
+    expect(await t.page.evaluate(() => decodeURIComponent(location.hash))).toContain(`boothName=${DEMO_BOOTH_NAME}`)
     const card = top().locator('.goods-card', { hasText: '红楼梦（第三版）' })
     await expect.poll(() => card.count(), { timeout: 15000 }).toBe(1)
     await expect.poll(() => top().locator('.goods-list__cart').textContent()).toContain('已加购数量: 18')
@@ -77,7 +85,13 @@ describe('restocking a booth', () => {
     await expect.poll(() => popup.isVisible()).toBe(false)
     expect(t.mock.calls.filter((c) => c.op === 'getPayInfoApi')).toHaveLength(1)
 
-    await t.open('pages/purchase/purchaseOrderList?' + boothQuery)
+    // back to the hub: payment, cart, catalogue
+    for (const r of ['pages/purchase/purchaseCart', 'pages/goods/goodsList', 'pages/booth/boothDetail']) {
+      await top().locator('.page-nav .van-nav-bar__left').click()
+      await expect.poll(route).toBe(r)
+    }
+    await top().getByRole('button', { name: '采购订单' }).click()
+    await expect.poll(route).toBe('pages/purchase/purchaseOrderList')
     const first = top().locator('.order-card').first()
     await expect.poll(() => first.textContent(), { timeout: 15000 }).toContain(order.orderCode)
     expect(await first.textContent()).toContain('订单状态:待签收')
@@ -89,7 +103,12 @@ describe('restocking a booth', () => {
     expect(await top().getByRole('button', { name: '签收' }).count()).toBe(0)
     expect(order.orderState).toBe(4)
 
-    await t.open('pages/booth/boothStock?' + boothQuery)
+    for (const r of ['pages/purchase/purchaseOrderList', 'pages/booth/boothDetail']) {
+      await top().locator('.page-nav .van-nav-bar__left').click()
+      await expect.poll(route).toBe(r)
+    }
+    await top().getByRole('button', { name: '库存明细' }).click()
+    await expect.poll(route).toBe('pages/booth/boothStock')
     await expect.poll(() => top().locator('.booth-stock__stats').textContent(), { timeout: 15000 }).toContain(`总库存数: ${stockBefore + 18}`)
     await top().getByPlaceholder('输入商品名称查询').fill('解忧杂货店')
     // the booth had another edition of it; the delivered one starts a line of its own
