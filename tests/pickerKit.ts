@@ -35,3 +35,17 @@ export async function reachBottom(app: MountedApp): Promise<void> {
 
 /** A stand-in delay that a prompt answer always beats, even on a busy machine. */
 export const SLOW = 300
+
+/** Waits until the page on top shows `selector`: a page's first load may compile it, which is slow on a busy machine. */
+export async function untilShown(app: MountedApp, selector: string, ms = 15000): Promise<void> {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      if (app.top().querySelector(selector)) break
+    } catch {
+      // no page on top yet
+    }
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  await app.settle()
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
-import { pressPicker, turnTo, SLOW, wait } from '../../../tests/pickerKit'
+import { pressPicker, turnTo, SLOW, untilShown, wait } from '../../../tests/pickerKit'
 import { modal } from '@/shell/modal'
 import { fakeImagePicker, resetImagePicker, useImagePicker } from '@/platform/imagePicker'
 import { auditText, powerStatusText } from './components/regionTexts'
@@ -52,6 +52,7 @@ describe('texts', () => {
 describe('my regions', () => {
   async function open() {
     app = await mountApp('pages/region/region', {}, { pages: { 'pages/region/regionDetail': Fake('detail'), 'pages/region/regionApply': Fake('apply') } })
+    await untilShown(app, '.region-tabs')
   }
 
   it('lists the regions, then the applications with their audit texts; each tap reloads its tab', async () => {
@@ -99,6 +100,7 @@ describe('the regional-power application', () => {
   async function open() {
     app = await mountApp('pages/region/region', {}, { pages: { 'pages/region/region': Fake('regions') } })
     await app.open('pages/region/regionApply')
+    await untilShown(app, '.city-row')
   }
 
   async function chooseCity(entries: [number, string][]) {
@@ -235,6 +237,7 @@ describe('the region detail', () => {
     const pictures = fakeImagePicker()
     useImagePicker(pictures)
     app = await mountApp('pages/region/regionDetail', { regionId: '31' }, { pages: { 'pages/venue/venueUseList': Fake('uses') } })
+    await untilShown(app, '.region-detail')
     const text = top().textContent!.replace(/\s+/g, '')
     expect(text).toContain('区域名称:北京市东城区')
     expect(text).toContain('场地数:4')
@@ -256,6 +259,7 @@ describe('the region detail', () => {
     const pictures = fakeImagePicker()
     useImagePicker(pictures)
     app = await mountApp('pages/region/regionDetail', { regionId: '36' })
+    await untilShown(app, '.region-detail')
     for (const e of top().querySelectorAll<HTMLElement>('.rd-paper')) if (/合同|其他/.test(e.textContent!)) await click(e)
     expect(pictures.previews).toEqual([])
     expect(top().textContent!.replace(/\s+/g, '')).toContain('状态:停用')
@@ -271,6 +275,7 @@ describe('the region detail', () => {
 describe('the region venues', () => {
   async function open() {
     app = await mountApp('pages/region/regionVenue', { regionId: '31' }, { pages: { 'pages/venue/venueDetail': Fake('venue') } })
+    await untilShown(app, '.rv-card')
   }
   const cards = () => [...top().querySelectorAll<HTMLElement>('.rv-card')].map((c) => Number(c.dataset.venue))
 

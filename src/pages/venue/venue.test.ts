@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
-import { columnNames, pressPicker, reachBottom as emitReachBottom, turnTo, SLOW, wait } from '../../../tests/pickerKit'
+import { columnNames, pressPicker, reachBottom as emitReachBottom, turnTo, SLOW, untilShown, wait } from '../../../tests/pickerKit'
 import { modal } from '@/shell/modal'
 import { fakeDialer, resetDialer, useDialer } from '@/platform/dialer'
 import { useUserStore } from '@/store/user'
@@ -30,6 +30,7 @@ async function open(route: 'pages/venue/venue' | 'pages/venue/myVenues') {
   const fakes: Record<string, typeof Blank> = { 'pages/venue/editVenue': Blank, 'pages/venue/venueApply': Blank, 'pages/venue/myVenues': Blank }
   delete fakes[route]
   app = await mountApp(route, {}, { pages: fakes })
+  await untilShown(app, '[data-venue]')
   return app
 }
 

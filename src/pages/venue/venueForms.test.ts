@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
-import { pressPicker, turnTo, SLOW, wait } from '../../../tests/pickerKit'
+import { pressPicker, turnTo, SLOW, untilShown, wait } from '../../../tests/pickerKit'
 import { modal } from '@/shell/modal'
 import { fakeDialer, resetDialer, useDialer } from '@/platform/dialer'
 
@@ -26,6 +26,7 @@ afterEach(() => {
 async function open(route: string, query: Record<string, string> = {}) {
   app = await mountApp('pages/venue/myVenues', {}, { pages: { 'pages/venue/myVenues': Below } })
   await app.open(route, query)
+  await untilShown(app, '.venue-form')
   return app
 }
 

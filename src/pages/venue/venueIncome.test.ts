@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
-import { SLOW, wait } from '../../../tests/pickerKit'
+import { SLOW, untilShown, wait } from '../../../tests/pickerKit'
 import { modal } from '@/shell/modal'
 import { fakeMapApp, resetMapApp, useMapApp } from '@/platform/mapApp'
 import { timeBounds } from './components/incomeRange'
@@ -48,6 +48,7 @@ function addPastUses(total: number) {
 
 async function open() {
   app = await mountApp('pages/venue/venuePrIncome', {}, { pages: { 'pages/workbench': Fake('workbench') } })
+  await untilShown(app, '.income-page')
 }
 
 async function chooseRange(start: string, end: string) {
@@ -179,6 +180,7 @@ describe('venue income', () => {
 describe('venue PR application', () => {
   async function openPr() {
     app = await mountApp('pages/venue/venuePrApply', {}, { pages: { 'pages/workbench': Fake('workbench') } })
+    await untilShown(app, '.pr-apply')
   }
   const uploaders = () => [...top().querySelectorAll('.image-uploader')]
 
