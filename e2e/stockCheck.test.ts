@@ -75,7 +75,7 @@ describe('stock check in Chromium', () => {
     await cardOf().getByRole('button', { name: '盘点记录' }).click()
     await expect.poll(route).toBe('pages/booth/stockCheckRecord')
     await expect.poll(() => top().locator('.line-card').count()).toBe(2)
-    expect(await top().textContent()).toContain('已盘点数量: 4')
+    await expect.poll(() => top().textContent()).toContain('已盘点数量: 4')
     expect(await top().locator('.line-card').first().textContent()).toContain('盘点人: ' + me.userName)
 
     await t.page.goBack()
@@ -87,6 +87,6 @@ describe('stock check in Chromium', () => {
     const line = top().locator('.line-card', { hasText: '9787020002207' })
     await expect.poll(() => line.textContent()).toContain('盘点量:3')
     expect(await line.textContent()).toMatch(/状态:(盘盈|盘亏|正常)/)
-    expect(await top().textContent()).toContain('盘点后总数')
+    await expect.poll(() => top().textContent()).toContain('盘点后总数')
   })
 })
