@@ -74,8 +74,9 @@ describe('page stack', () => {
 
   it('a route without a page shows the placeholder with its title', async () => {
     const app = await mountApp('pages/workbench', {}, { pages: { 'pages/workbench': probe('W') } })
-    await app.open('pages/region/regionApply')
-    expect(app.top().textContent).toContain('区域申请')
+    // any route whose page is still to come
+    await app.open('pages/order/exchangeGoods')
+    expect(app.top().textContent).toContain('订单换货')
     expect(app.top().textContent).toContain('暂未开放')
     app.unmount()
   })
