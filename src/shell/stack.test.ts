@@ -75,8 +75,8 @@ describe('page stack', () => {
   it('a route without a page shows the placeholder with its title', async () => {
     const app = await mountApp('pages/workbench', {}, { pages: { 'pages/workbench': probe('W') } })
     // any route whose page is still to come
-    await app.open('pages/order/exchangeGoods')
-    expect(app.top().textContent).toContain('订单换货')
+    await app.open('pages/booth/investConfirm')
+    expect(app.top().textContent).toContain('投资确认')
     expect(app.top().textContent).toContain('暂未开放')
     app.unmount()
   })
