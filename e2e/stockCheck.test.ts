@@ -22,7 +22,11 @@ const LIST = `pages/booth/stockCheckList?boothId=${DEMO_BOOTH_ID}&boothName=${en
 describe('stock check in Chromium', () => {
   it('creates, starts, counts by scanning with a stored count, submits and reads records and result', async () => {
     const me = t.mock.db.boothEmployees.find((e: { boothId: number; appUserId: number }) => e.boothId === DEMO_BOOTH_ID && e.appUserId === 1)
-    await t.open(LIST, { signedIn: true })
+    // from the booth hub
+    await t.open(`pages/booth/boothDetail?boothId=${DEMO_BOOTH_ID}`, { signedIn: true })
+    await top().getByRole('button', { name: '库存盘点' }).click()
+    await expect.poll(route).toBe('pages/booth/stockCheckList')
+    await expect.poll(() => top().locator('.heading').textContent()).toBe(DEMO_BOOTH_NAME + ' 库存盘点')
     await expect.poll(() => top().locator('.task-card').count()).toBeGreaterThan(0)
     const before = await top().locator('.task-card').count()
 
