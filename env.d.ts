@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY?: string
   readonly VITE_AMAP_SECURITY_CODE?: string
   readonly VITE_AMAP_SERVICE_HOST?: string
+  /** The camera player's template id in the video service's cloud (32 hex digits). */
+  readonly VITE_MONITOR_TEMPLATE_ID?: string
+  /** Where the camera player's decoder files are served from. */
+  readonly VITE_MONITOR_STATIC_PATH?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
@@ -22,4 +26,10 @@ declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>
   export default component
+}
+declare module 'ezuikit-js' {
+  export class EZUIKitPlayer {
+    constructor(options: Record<string, unknown>)
+    destroy(): unknown
+  }
 }

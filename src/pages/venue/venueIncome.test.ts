@@ -30,8 +30,15 @@ const rows = () => [...top().querySelectorAll<HTMLElement>('.income-row')]
 const figure = (key: string) => top().querySelector(`[data-figure="${key}"] .ih-value`)!.textContent
 const foot = () => top().querySelector('.income-more, .income-empty')?.textContent ?? ''
 
-/** Income rows at the demo venue beside the seeded ones, one a day going back. */
-function addPastUses(n: number) {
+/** Income rows of the demo user's venues as seeded. */
+function seededIncomeRows(): number {
+  const mine = new Set(mock.db.venues.filter((v: { appUserId: number }) => v.appUserId === 1).map((v: { venueId: number }) => v.venueId))
+  return mock.db.venueBoothUses.filter((u: { venueId: number; status: number }) => mine.has(u.venueId) && u.status !== 4).length
+}
+
+/** Income rows at the demo venue beside the seeded ones, one a day going back, until there are `total`. */
+function addPastUses(total: number) {
+  const n = total - seededIncomeRows()
   const model = mock.db.venueBoothUses.find((u: { venueBoothUseId: number }) => u.venueBoothUseId === 105)
   for (let i = 0; i < n; i++) {
     const day = `2025-0${1 + Math.floor(i / 20)}-${String(1 + (i % 20)).padStart(2, '0')}`
@@ -69,7 +76,7 @@ describe('venue income', () => {
   })
 
   it('pages by "点击加载更多" until the rows reach the total, and a second tap while loading asks for nothing', async () => {
-    addPastUses(14)
+    addPastUses(20)
     await open()
     expect(rows()).toHaveLength(10)
     expect(figure('count')).toBe('20')
@@ -88,7 +95,7 @@ describe('venue income', () => {
   })
 
   it('a range sends whole days, starts again at page 1 and replaces the rows; clearing it loads all time again', async () => {
-    addPastUses(14)
+    addPastUses(20)
     await open()
     await click(byText(top(), '.income-more', '点击加载更多'))
     expect(rows()).toHaveLength(20)
@@ -105,7 +112,7 @@ describe('venue income', () => {
   })
 
   it('an answer for an older range is dropped', async () => {
-    addPastUses(14)
+    addPastUses(20)
     await open()
     mock.setFault('getMyVenueBoothUseIncomeeApi', { delay: SLOW })
     mock.setFault('getMyVenueBoothUseStatisticsApi', { delay: SLOW })
