@@ -89,5 +89,12 @@ describe('sales orders', () => {
     expect(await top().getByRole('button', { name: '退货（只能现金退款）' }).count()).toBe(0)
     const refunded = t.mock.db.salesOrders.find((o: { goodsNames: string }) => o.goodsNames.includes('骆驼祥子'))
     expect(refunded.orderState).toBe(5)
+
+    // the booth hub lists all the booth's orders, each with where it was sold
+    await t.page.goto(t.url + '#/pages/booth/boothDetail?boothId=1')
+    await top().getByRole('button', { name: '订单管理' }).click()
+    await expect.poll(route).toBe('pages/order/orderList')
+    await expect.poll(() => top().locator('.order-card').count()).toBe(10)
+    expect(await top().locator('.order-card', { hasText: '销售地址:' }).count()).toBe(10)
   })
 })

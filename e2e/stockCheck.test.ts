@@ -22,7 +22,11 @@ const LIST = `pages/booth/stockCheckList?boothId=${DEMO_BOOTH_ID}&boothName=${en
 describe('stock check in Chromium', () => {
   it('creates, starts, counts by scanning with a stored count, submits and reads records and result', async () => {
     const me = t.mock.db.boothEmployees.find((e: { boothId: number; appUserId: number }) => e.boothId === DEMO_BOOTH_ID && e.appUserId === 1)
-    await t.open(LIST, { signedIn: true })
+    // from the booth hub
+    await t.open(`pages/booth/boothDetail?boothId=${DEMO_BOOTH_ID}`, { signedIn: true })
+    await top().getByRole('button', { name: '库存盘点' }).click()
+    await expect.poll(route).toBe('pages/booth/stockCheckList')
+    await expect.poll(() => top().locator('.heading').textContent()).toBe(DEMO_BOOTH_NAME + ' 库存盘点')
     await expect.poll(() => top().locator('.task-card').count()).toBeGreaterThan(0)
     const before = await top().locator('.task-card').count()
 
@@ -75,7 +79,7 @@ describe('stock check in Chromium', () => {
     await cardOf().getByRole('button', { name: '盘点记录' }).click()
     await expect.poll(route).toBe('pages/booth/stockCheckRecord')
     await expect.poll(() => top().locator('.line-card').count()).toBe(2)
-    expect(await top().textContent()).toContain('已盘点数量: 4')
+    await expect.poll(() => top().textContent()).toContain('已盘点数量: 4')
     expect(await top().locator('.line-card').first().textContent()).toContain('盘点人: ' + me.userName)
 
     await t.page.goBack()
@@ -87,6 +91,6 @@ describe('stock check in Chromium', () => {
     const line = top().locator('.line-card', { hasText: '9787020002207' })
     await expect.poll(() => line.textContent()).toContain('盘点量:3')
     expect(await line.textContent()).toMatch(/状态:(盘盈|盘亏|正常)/)
-    expect(await top().textContent()).toContain('盘点后总数')
+    await expect.poll(() => top().textContent()).toContain('盘点后总数')
   })
 })

@@ -94,6 +94,7 @@ describe('order detail', () => {
     refund.click()
     await new Promise((r) => setTimeout(r, 250))
     await app!.settle()
+    expect(showModal).toHaveBeenCalledTimes(1)
     expect(showModal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '确定要退款吗？' })
     expect(calls('orderRefundApi')).toHaveLength(1)
     expect(calls('orderRefundApi')[0].req.query.orderCode).toBe(o.orderCode)
