@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   /** Alipay open-platform app id and the URL scheme by which Alipay returns to the app. */
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_ALIPAY_SCHEME?: string
+  /** Web JS API key of the map service (32 hex characters) and its security code or proxy address. */
+  readonly VITE_AMAP_KEY?: string
+  readonly VITE_AMAP_SECURITY_CODE?: string
+  readonly VITE_AMAP_SERVICE_HOST?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -13,9 +13,9 @@ describe('app shell in Chromium', () => {
   it('opens on the workbench tab with three tabs', async () => {
     await t.open()
     await expect.poll(() => activeRoute(t.page)).toBe('pages/workbench')
-    const tabs = t.page.locator('.app-tabbar .van-tabbar-item')
+    const tabs = t.page.locator('.app-tabbar .app-tab')
     expect((await tabs.allTextContents()).map((s) => s.trim())).toEqual(['首页', '工作台', '我的'])
-    expect(await t.page.locator('.app-tabbar .van-tabbar-item--active').textContent()).toContain('工作台')
+    expect(await t.page.locator('.app-tabbar .app-tab--active').textContent()).toContain('工作台')
   })
 
   it('offers a newer version and opens the update page with the whole record', async () => {

@@ -35,7 +35,7 @@ describe('sign-in and registration in Chromium', () => {
     expect(stored).toMatch(/^tk-1-/)
     expect(t.mock.db.sessions.get(stored)).toBe(1)
     expect(t.mock.calls.filter((c) => c.op === 'getInfo')).not.toHaveLength(0)
-    expect(await t.page.locator('.app-tabbar .van-tabbar-item--active').textContent()).toContain('首页')
+    expect(await t.page.locator('.app-tabbar .app-tab--active').textContent()).toContain('首页')
   })
 
   it('a 401 leads to a sign-in page that works', async () => {

@@ -8,7 +8,7 @@ export type Fault =
   | 500
   | 602
   | 603
-  | { code: number; msg?: string; data?: unknown }
+  | { code: number | string; msg?: string; data?: unknown; rows?: unknown; total?: unknown }
   | { delay: number }
 
 export interface MockUpload {

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import type { MockServer, MockUpload, RawRequest } from './core'
 
 const types: Record<string, string> = {
@@ -55,7 +56,9 @@ async function toRaw(req: IncomingMessage): Promise<RawRequest> {
   return raw
 }
 
-async function serveStatic(root: string, url: string, res: ServerResponse): Promise<boolean> {
+const compressible = (type: string) => /^(text\/|application\/json|image\/svg)/.test(type)
+
+async function serveStatic(root: string, url: string, res: ServerResponse, acceptEncoding?: string): Promise<boolean> {
   const path = decodeURIComponent(new URL(url, 'http://x').pathname)
   const base = resolve(root)
   const target = normalize(join(base, path === '/' ? 'index.html' : path))
@@ -64,8 +67,16 @@ async function serveStatic(root: string, url: string, res: ServerResponse): Prom
   try {
     const s = await stat(target)
     if (!s.isFile()) return false
-    res.writeHead(200, { 'Content-Type': types[extname(target)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' })
-    res.end(await readFile(target))
+    const type = types[extname(target)] ?? 'application/octet-stream'
+    const data = await readFile(target)
+    // compressed as any host would serve a build; pictures and wasm stay as they are
+    if (compressible(type) && /\bgzip\b/.test(String(acceptEncoding ?? ''))) {
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache', 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+      res.end(gzipSync(data))
+    } else {
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' })
+      res.end(data)
+    }
     return true
   } catch {
     return false
@@ -98,9 +109,9 @@ export function listen(mock: MockServer, port: number, staticDir?: string, host 
           return
         }
         const isApi = apiPrefixes.some((p) => url.startsWith(p)) || req.method === 'OPTIONS'
-        if (!isApi && root && (await serveStatic(root, url, res))) return
+        if (!isApi && root && (await serveStatic(root, url, res, req.headers['accept-encoding']))) return
         if (!isApi && root) {
-          await serveStatic(root, '/index.html', res)
+          await serveStatic(root, '/index.html', res, req.headers['accept-encoding'])
           return
         }
         const reply = await mock.handle(await toRaw(req))

@@ -8,6 +8,8 @@ import { installAppState } from '@/shell/appState'
 import { dropUnusableSession } from '@/utils/session'
 
 async function start() {
+  // start-up figures of the bench: evaluation ends here, mount next
+  performance.mark('app:main')
   await restoreNativeStorage()
   dropUnusableSession()
   const app = createApp(App)
@@ -18,6 +20,7 @@ async function start() {
   const { path, query } = initialRoute()
   openInitial(path, query)
   app.mount('#app')
+  performance.mark('app:mounted')
 }
 
 void start()

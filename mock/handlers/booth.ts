@@ -13,6 +13,7 @@ import {
   type BoothRow,
 } from './boothCommon'
 import { investBooths, investView } from './investBooth'
+import { regionById } from './region'
 
 /** The demo user's second booth: its fee has run out. */
 export const DEMO_SECOND_BOOTH_ID = 2
@@ -191,6 +192,32 @@ const normMonth = (m: unknown) => {
   return x ? `${x[1]}-${x[2].padStart(2, '0')}` : ''
 }
 
+/**
+ * The platform's audit, which happens outside the app: the stand-in approves at once after the
+ * provider (`boothSysAutoApprove: false` leaves it pending) and gives the applicant the booth as its head.
+ */
+function platformApprove(db: Db, a: ApplyRow): void {
+  const user = db.users.find((u) => u.appUserId === a.appUserId)
+  const reg = regionById(db, a.regionId)
+  const boothId = nextId(db)
+  const regionName = String(a.regionName || reg?.regionName || '')
+  const boothName = `${regionName}${boothId}号展位`
+  Object.assign(a, { sysAudit: 2, sysAuditDesc: '审核通过', auditSysUserId: 1, sysAuditTime: nowText(), boothName })
+  booths(db).push({
+    boothId, boothName, ownerId: a.appUserId, regionId: a.regionId, regionName,
+    areaMergeName: String(a.areaMergeName || reg?.mergeName || ''),
+    provinceCode: reg?.provinceCode ?? '', cityCode: reg?.cityCode ?? '', countyCode: reg?.countyCode ?? '',
+    status: 0, systemFeeExpirationTime: '', venueBoothUseId: 0,
+    headName: String(a.headName || user?.userName || ''), headPhone: String(user?.phonenumber ?? a.headPhone ?? ''),
+    regionPowerPhone: String(((db.regionPowers ?? []) as any[]).find((p) => p.regionId === a.regionId)?.phone ?? ''),
+    company: String(a.company ?? ''), companyCode: String(a.companyCode ?? ''), createTime: nowText(),
+  })
+  employees(db).push({
+    boothEmployeeId: nextId(db), boothId, appUserId: a.appUserId, userName: String(user?.userName ?? a.headName ?? ''),
+    phone: String(user?.phonenumber ?? ''), posts: 0, boothRoleId: 1, remark: '展位负责人', createTime: nowText(),
+  })
+}
+
 function canSeeBooth(db: Db, b: BoothRow, userId: number | null): boolean {
   return !!membership(db, b.boothId, userId) || investBooths(db).some((i) => i.boothId === b.boothId && i.investorId === userId)
 }
@@ -256,7 +283,8 @@ export const boothModule: MockModule = {
           return fail('该区域已有待审核的展位申请，请勿重复提交')
         }
         const user = db.users.find((u) => u.appUserId === req.userId)
-        const r = REGIONS[regionId]
+        const reg = regionById(db, regionId)
+        const r = reg ? { areaMergeName: reg.mergeName, regionName: reg.regionName } : REGIONS[regionId]
         applies.push({
           ...b,
           boothApplyId: nextId(db),
@@ -309,6 +337,7 @@ export const boothModule: MockModule = {
           auditAppUserId: req.userId,
           regionPowerAuditTime: nowText(),
         })
+        if (regionPowerAudit === 2 && db.settings.boothSysAutoApprove !== false) platformApprove(db, a)
         return ok(undefined, '审核成功')
       },
     },

@@ -186,7 +186,7 @@ describe('changes that stick', () => {
     })
     const after = await boothApi.getMyApplyListApi({ pageNum: 1, pageSize: 10 })
     expect(after.total).toBe(before + 1)
-    expect(after.rows[0]).toMatchObject({ regionName: '上海市徐汇区', regionPowerAudit: 1, sysAudit: 1, appUserId: 1 })
+    expect(after.rows[0]).toMatchObject({ regionName: '上海市黄浦区', regionPowerAudit: 1, sysAudit: 1, appUserId: 1 })
   })
 })
 

@@ -1,6 +1,7 @@
-import { fail, ok, page, type Db, type MockModule } from '../core'
+import { fail, nextId, ok, page, type Db, type MockModule } from '../core'
 import { DEMO_BOOTH_ID, DEMO_ISBNS } from '../fixtures'
 import { cents, findBooth, given, idOf, membership, seedCover } from './boothCommon'
+import { catalogue, coverUrl, goodsById, type MockGoods } from './goodsCatalogue'
 
 export interface StockRow {
   boothStockId: number
@@ -108,7 +109,7 @@ export const boothStockModule: MockModule = {
         const soldOut = given(req.query.stockNum) ? Number(req.query.stockNum) : null
         const rows = boothStocks(db)
           .filter((r) => r.boothId === boothId && (!name || r.name.includes(name)) && (soldOut === null || r.stockNum === soldOut))
-          .map(({ boothId: _b, ...r }) => r)
+          .map(({ boothId: _b, ...r }) => ({ ...r, cartNum: stockCartNum(db, boothId, r) }))
         return page(rows, req.query)
       },
     },
@@ -124,4 +125,47 @@ export const boothStockModule: MockModule = {
       },
     },
   ],
+}
+
+/** The catalogue goods a stock line stands for: the same goods, or the catalogue's book with its code. */
+export function cartGoodsOf(db: Db, goodsId: unknown): MockGoods | undefined {
+  const direct = goodsById(db, goodsId)
+  if (direct) return direct
+  const row = boothStocks(db).find((r) => r.goodsId === Number(goodsId))
+  return row ? catalogue(db).find((g) => g.isbn === row.isbn) : undefined
+}
+
+/** What the booth's purchase cart holds of a stock line's goods. */
+function stockCartNum(db: Db, boothId: number, row: { goodsId: number }): number {
+  const g = cartGoodsOf(db, row.goodsId)
+  const lines: { boothId: number; goodsId: number; num: number }[] = db.purchaseCart ?? []
+  return (g && lines.find((l) => l.boothId === boothId && l.goodsId === g.goodsId)?.num) || 0
+}
+
+/** Signed-for goods join the booth's stock lines: the line of the same goods or code grows, or a new line starts. */
+export function receiveIntoBoothStock(db: Db, boothId: number, goodsId: number, num: number): void {
+  const g = goodsById(db, goodsId)
+  if (!g || num <= 0) return
+  const rows = boothStocks(db)
+  const row = rows.find((r) => r.boothId === boothId && r.goodsId === g.goodsId) ?? rows.find((r) => r.boothId === boothId && r.isbn === g.isbn && r.ifSuites === g.ifSuites)
+  if (row) {
+    row.stockNum += num
+    return
+  }
+  rows.push({
+    boothStockId: nextId(db),
+    boothId,
+    goodsId: g.goodsId,
+    img: coverUrl(g.goodsId),
+    name: g.name,
+    isbn: g.isbn,
+    specNo: g.specNo,
+    price: g.price,
+    ifSuites: g.ifSuites,
+    suitesNum: g.suitesNum,
+    unitPrice: g.unitPrice,
+    stockNum: num,
+    soldNum: 0,
+    cartNum: 0,
+  })
 }

@@ -1,6 +1,7 @@
 import { fail, nextId, nowText, ok, page, type Db, type MockModule } from '../core'
 import { DEMO_BOOTH_ID } from '../fixtures'
 import { coverUrl, ensureCatalogue, goodsById, yuan } from './goodsCatalogue'
+import { cartGoodsOf } from './boothStock'
 
 export interface MockCartLine {
   purchaseCartId: number
@@ -44,7 +45,8 @@ function boothOf(value: unknown): number | null {
 
 /** Sets a line's quantity; raising it past the platform stock is refused, lowering it never is. */
 function setQuantity(db: Db, boothId: number, goodsId: unknown, num: number): string | null {
-  const g = goodsById(db, goodsId)
+  // a booth stock line may name its goods by the booth's own id
+  const g = cartGoodsOf(db, goodsId)
   if (!g) return '商品不存在'
   const lines = db.purchaseCart as MockCartLine[]
   const line = lines.find((l) => l.boothId === boothId && l.goodsId === g.goodsId)
@@ -111,7 +113,8 @@ export const purchaseCartModule: MockModule = {
         const num = Number(b.num)
         if (!boothId) return fail('展位ID不能为空')
         if (!Number.isInteger(num) || num < 1) return fail('加购数量错误')
-        const current = cartLines(db, boothId).find((l) => l.goodsId === Number(b.goodsId))?.num ?? 0
+        const goodsId = cartGoodsOf(db, b.goodsId)?.goodsId ?? Number(b.goodsId)
+        const current = cartLines(db, boothId).find((l) => l.goodsId === goodsId)?.num ?? 0
         const refused = setQuantity(db, boothId, b.goodsId, current + num)
         return refused ? fail(refused) : ok(cartNum(db, boothId), '加购成功')
       },

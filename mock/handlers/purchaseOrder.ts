@@ -2,6 +2,7 @@ import { fail, nextId, nowText, ok, page, type Db, type MockModule } from '../co
 import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME, DEMO_REGION_NAME } from '../fixtures'
 import { coverUrl, ensureCatalogue, goodsById, moveBoothStock, yuan } from './goodsCatalogue'
 import { cartLines, type MockCartLine } from './purchaseCart'
+import { receiveIntoBoothStock } from './boothStock'
 
 interface MockPurchaseGoods {
   purchaseOrderGoodsId: number
@@ -75,9 +76,27 @@ function expire(db: Db, o: MockPurchaseOrder): MockPurchaseOrder {
   return o
 }
 
+/** When the platform ships an order paid in this session; the seeded orders stay as they are. */
+const shipAt = new WeakMap<MockPurchaseOrder, number>()
+
+function markPaid(db: Db, o: MockPurchaseOrder): void {
+  const secs = Number(db.settings.purchaseShipSeconds ?? 20)
+  if (secs >= 0) shipAt.set(o, Date.now() + secs * 1000)
+}
+
+/** The platform confirms the payment and ships the goods a while after an order was paid. */
+function ship(o: MockPurchaseOrder): MockPurchaseOrder {
+  const at = shipAt.get(o)
+  if (at !== undefined && (o.orderState === 1 || o.orderState === 2) && Date.now() >= at) {
+    o.orderState = 3
+    shipAt.delete(o)
+  }
+  return o
+}
+
 function orderById(db: Db, id: unknown): MockPurchaseOrder | undefined {
   const o = orders(db).find((x) => x.purchaseOrderId === Number(id))
-  return o && expire(db, o)
+  return o && ship(expire(db, o))
 }
 
 function createOrder(db: Db, boothId: number, lines: { goodsId: number; num: number }[], created = new Date()): MockPurchaseOrder {
@@ -174,6 +193,8 @@ export const purchaseOrderModule: MockModule = {
   seed(db) {
     ensureCatalogue(db)
     db.settings.purchasePayHours = 24
+    // seconds from a payment to the shipment; a negative value ships nothing by itself
+    db.settings.purchaseShipSeconds = 20
     db.settings.purchaseRebateRate ??= 0.05
     db.purchaseOrders = [] as MockPurchaseOrder[]
     seedOrders(db)
@@ -222,6 +243,7 @@ export const purchaseOrderModule: MockModule = {
         if (o.payableAmount <= 0) {
           o.orderState = 2
           o.payTime = nowText()
+          markPaid(db, o)
           return ok({ payChannelType: 'NO', orderCode: o.orderCode })
         }
         if (type === 'OFFLINE') {
@@ -230,6 +252,7 @@ export const purchaseOrderModule: MockModule = {
           o.payChannelType = 'OFFLINE'
           o.transferVoucher = q.transferVoucher
           o.payTime = nowText()
+          markPaid(db, o)
           return ok({ payChannelType: 'OFFLINE', orderCode: o.orderCode }, '提交凭证成功')
         }
         // the provider's notice of the payment is taken as arrived once the phone has the order
@@ -237,6 +260,7 @@ export const purchaseOrderModule: MockModule = {
         o.payChannelType = type
         o.payTime = nowText()
         if (q.transferVoucher) o.transferVoucher = q.transferVoucher
+        markPaid(db, o)
         return ok({ payChannelType: type, payReqResp: type === 'WX' ? wxPayText(o) : aliPayText(o), orderCode: o.orderCode })
       },
     },
@@ -248,7 +272,7 @@ export const purchaseOrderModule: MockModule = {
         const boothId = Number(req.query.boothId)
         const rows = orders(db)
           .filter((o) => !req.query.boothId || o.boothId === boothId)
-          .map((o) => expire(db, o))
+          .map((o) => ship(expire(db, o)))
           .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.purchaseOrderId - a.purchaseOrderId)
           .map(settlementOf)
         return page(rows, req.query)
@@ -288,6 +312,7 @@ export const purchaseOrderModule: MockModule = {
         o.orderState = 4
         // the delivered goods join the booth's own stock
         for (const line of o.goods) moveBoothStock(db, o.boothId, line.goodsId, line.needNum)
+        for (const line of o.goods) receiveIntoBoothStock(db, o.boothId, line.goodsId, line.needNum)
         return ok(undefined, '签收成功')
       },
     },

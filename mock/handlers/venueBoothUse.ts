@@ -8,6 +8,7 @@ import {
   VENUE_RADIUS_METRES,
 } from '../fixtures'
 import { regionOfCounty } from './region'
+import { feeExpired, feeUnpaid, findBooth, isManager, membership } from './boothCommon'
 import { heldRegionIds } from './regionPower'
 import { venueById, type MockVenue } from './venue'
 import { dayAt, distanceMetres, exhibitBooths, filterOf, input, inArea, money, personOf, sameId, timeOf, type ExhibitBooth } from './venueShared'
@@ -123,6 +124,17 @@ function scopeFilter(req: MockRequest, db: Db, q: Record<string, unknown>): ((ro
   const held = heldRegionIds(db, req.userId)
   const regionId = filterOf(q, 'regionId')
   return (row) => held.includes(row.regionId) && (!regionId || String(row.regionId) === regionId)
+}
+
+/**
+ * The booth an application names, as the booth module keeps it (the booths the user's booth list
+ * shows), when the user heads or partners it; the exhibition rows' own booths otherwise.
+ */
+function applyingBooth(db: Db, boothId: unknown, userId: number | null): (ExhibitBooth & { feeExpired: boolean }) | undefined {
+  const row = findBooth(db, boothId)
+  if (row) return isManager(db, row.boothId, userId) ? { boothId: row.boothId, boothName: row.boothName, appUserId: row.ownerId, regionId: row.regionId, feeExpired: feeExpired(row) } : undefined
+  const booth = boothById(boothId)
+  return booth && booth.appUserId === userId ? { ...booth, feeExpired: false } : undefined
 }
 
 const isFailure = (x: unknown): x is { code: number; msg: string } => !!x && typeof x === 'object' && 'code' in x
@@ -373,9 +385,10 @@ export const venueBoothUseModule: MockModule = {
       path: '/api/venueBoothUse/apply',
       handler(req, db) {
         const b = (req.body ?? {}) as Record<string, any>
-        const booth = boothById(b.boothId)
         if (b.boothId === undefined || b.boothId === '') return fail('请选择出展展位')
-        if (!booth || booth.appUserId !== req.userId) return fail('无权使用该展位出展')
+        const booth = applyingBooth(db, b.boothId, req.userId)
+        if (!booth) return fail('无权使用该展位出展')
+        if (booth.feeExpired) return feeUnpaid(booth.boothId)
         if (!b.countyCode) return fail('请选择所属区域')
         if (!b.address) return fail('请选择具体地址')
         if (b.latitude === undefined || b.latitude === '' || b.longitude === undefined || b.longitude === '') return fail('请选择场地位置')
@@ -654,6 +667,8 @@ export const venueBoothUseModule: MockModule = {
       path: '/api/venueBoothUse/statistics/{boothId}',
       handler(req, db) {
         const booth = boothById(req.params.boothId)
+        // a booth the platform has just given has no exhibitions yet
+        if (!booth && membership(db, req.params.boothId, req.userId)) return ok({ total: 0, totalSalesAmount: 0, totalOrderNum: 0, totalProfitAmount: 0 })
         if (!booth) return fail('展位不存在')
         const employee = roster.some((r) => r.boothId === booth.boothId && r.appUserId === req.userId)
         if (booth.appUserId !== req.userId && !employee) return fail('无权查看该展位')

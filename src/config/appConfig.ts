@@ -5,6 +5,14 @@ export interface AppAgreement {
 
 export interface AppConfig {
   baseUrl: string
+  /** The map service of the point picker; an empty key means the plain picker without a map. */
+  map: {
+    amapKey: string
+    /** The provider's security code, sent with the key to its map service. */
+    amapSecurityCode: string
+    /** A proxy that adds the security code on the server side, in place of the code in the build. */
+    amapServiceHost: string
+  }
   appInfo: {
     name: string
     version: string
@@ -19,6 +27,11 @@ const env = import.meta.env
 // Host values are deployment settings; an unset server address means the stand-in server on this origin.
 export const appConfig: AppConfig = {
   baseUrl: (env.VITE_BASE_URL ?? '').replace(/\/+$/, ''),
+  map: {
+    amapKey: (env.VITE_AMAP_KEY ?? '').trim(),
+    amapSecurityCode: (env.VITE_AMAP_SECURITY_CODE ?? '').trim(),
+    amapServiceHost: (env.VITE_AMAP_SERVICE_HOST ?? '').trim().replace(/\/+$/, ''),
+  },
   appInfo: {
     name: 'travio-app',
     version: '1.0.7',

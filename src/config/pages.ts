@@ -1,3 +1,4 @@
+import { BRAND_COLOR } from '@/styles/theme'
 export interface PageConfig {
   path: string
   /** Navigation bar title; empty for a page that sets none. */
@@ -100,7 +101,7 @@ export interface TabBarItem {
 
 export const tabBarConfig = {
   color: '#CCCCCC',
-  selectedColor: '#FE6801',
+  selectedColor: BRAND_COLOR,
   backgroundColor: '#ffffff',
   borderStyle: 'white',
   list: [

@@ -32,12 +32,12 @@ const CSS = `
 .tv-scan{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1999;background:#000;overflow:hidden;touch-action:none;user-select:none}
 .tv-scan video{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}
 .tv-scan__frame{position:absolute;left:50%;top:40%;width:72vw;max-width:320px;height:46vw;max-height:204px;transform:translate(-50%,-50%);box-shadow:0 0 0 100vmax rgba(0,0,0,.45)}
-.tv-scan__corner{position:absolute;width:20px;height:20px;border:3px solid #FE6801}
+.tv-scan__corner{position:absolute;width:20px;height:20px;border:3px solid var(--app-primary)}
 .tv-scan__corner--tl{top:0;left:0;border-right:0;border-bottom:0}
 .tv-scan__corner--tr{top:0;right:0;border-left:0;border-bottom:0}
 .tv-scan__corner--bl{bottom:0;left:0;border-right:0;border-top:0}
 .tv-scan__corner--br{bottom:0;right:0;border-left:0;border-top:0}
-.tv-scan__line{position:absolute;left:6%;right:6%;top:8%;height:2px;background:linear-gradient(90deg,transparent,#FE6801,transparent);animation:tv-scan-move 2s ease-in-out infinite}
+.tv-scan__line{position:absolute;left:6%;right:6%;top:8%;height:2px;background:linear-gradient(90deg,transparent,var(--app-primary),transparent);animation:tv-scan-move 2s ease-in-out infinite}
 @keyframes tv-scan-move{50%{top:90%}}
 .tv-scan__tip{position:absolute;left:0;right:0;top:calc(40% + min(23vw,102px) + 20px);padding:0 24px;text-align:center;color:#fff;font-size:14px;line-height:20px}
 .tv-scan__cancel{position:absolute;left:50%;bottom:calc(48px + env(safe-area-inset-bottom));transform:translateX(-50%);min-width:128px;height:40px;padding:0 24px;border:1px solid rgba(255,255,255,.7);border-radius:20px;background:rgba(0,0,0,.35);color:#fff;font-size:16px}

@@ -31,6 +31,21 @@ describe('storage on the phone', () => {
     expect(localStorage.getItem('App-Token')).toBe('"tk-1"')
   })
 
+  it('reads all 50 stored keys at once, not one after another', async () => {
+    const { restoreNativeStorage } = await phoneStorage()
+    const keys = Array.from({ length: 50 }, (_, i) => `kv:k${i}`)
+    vi.mocked(Preferences.keys).mockResolvedValueOnce({ keys })
+    const pending: (() => void)[] = []
+    vi.mocked(Preferences.get).mockImplementation(
+      ({ key }) => new Promise((resolve) => pending.push(() => resolve({ value: JSON.stringify(key) }))),
+    )
+    const done = restoreNativeStorage()
+    await vi.waitFor(() => expect(pending).toHaveLength(50))
+    pending.forEach((answer) => answer())
+    await done
+    expect(localStorage.getItem('k49')).toBe('"kv:k49"')
+  })
+
   it('a mirror write that fails keeps the value in the web view and leaves no unhandled rejection', async () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)

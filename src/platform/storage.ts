@@ -105,11 +105,13 @@ export async function restoreNativeStorage(): Promise<void> {
   try {
     const Preferences = await prefs()
     const { keys } = await Preferences.keys()
-    for (const k of keys) {
-      if (!k.startsWith(PREFIX)) continue
-      const { value } = await Preferences.get({ key: k })
+    // all reads at once: start-up does not grow with the number of stored keys
+    const mine = keys.filter((k) => k.startsWith(PREFIX))
+    const values = await Promise.all(mine.map((key) => Preferences.get({ key })))
+    mine.forEach((k, i) => {
+      const value = values[i]?.value
       if (value != null) localStorage.setItem(k.slice(PREFIX.length), value)
-    }
+    })
   } catch (e) {
     log.warn('存储恢复失败:', e instanceof Error ? e.message : String(e))
   }

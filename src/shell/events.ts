@@ -16,3 +16,8 @@ export function off(name: string, fn?: Listener): void {
 export function emit(name: string, payload?: unknown): void {
   for (const fn of [...(listeners.get(name) ?? [])]) fn(payload)
 }
+
+/** How many listeners an event has (a page that forgot to stop listening shows here). */
+export function listenerCount(name: string): number {
+  return listeners.get(name)?.size ?? 0
+}

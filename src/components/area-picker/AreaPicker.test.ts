@@ -119,6 +119,20 @@ describe('three-column picker', () => {
     app.unmount()
   })
 
+  it.each([
+    ['before', 0],
+    ['after', 40],
+  ])('a record at the first entries that arrives %s the tree shows its label', async (_, recordDelay) => {
+    const start = { provinceCode: '110000', cityCode: '110100', countyCode: '110101' }
+    const app = await open(3, recordDelay ? {} : start)
+    if (recordDelay) {
+      Object.assign(held, start)
+      await app.settle()
+    }
+    expect(held.label).toBe('北京市东城区')
+    app.unmount()
+  })
+
   it('a record whose codes are not in the tree starts at the first entries and shows no label', async () => {
     const app = await open(3, { provinceCode: '110000', cityCode: '110100', countyCode: '999999' })
     expect(held.label).toBe('')

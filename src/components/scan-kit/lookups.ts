@@ -1,6 +1,7 @@
 import { getByIsbn, getGoodsByName, type Goods, type GoodsLookupScope } from '@/api/goodsApi'
 import type { ApiResponse } from '@/api/types'
 import { isSuccess } from '@/utils/reply'
+import { readRows } from '@/utils/listReply'
 
 export type { GoodsLookupScope }
 
@@ -13,7 +14,7 @@ export type LookupResult = Goods[] | null | undefined
 function goodsOf(reply: ApiResponse<Goods[] | null>): LookupResult {
   // 602 and 603 resolve too, but they found nothing
   if (!isSuccess(reply)) return undefined
-  return Array.isArray(reply.data) ? reply.data.filter((g) => typeof g === 'object' && g !== null) : null
+  return Array.isArray(reply.data) ? readRows<Goods>(reply.data) : null
 }
 
 /** The goods for a read code. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp } from '../../../tests/pageHarness'
+import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
 import { modal } from '@/shell/modal'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
@@ -41,26 +41,6 @@ async function open(os = 'android'): Promise<MountedApp> {
 
 function toasts() {
   return vi.spyOn(modal, 'msg').mockImplementation(() => {})
-}
-
-function byText(root: ParentNode, selector: string, text: string): HTMLElement {
-  const el = [...root.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text)
-  if (!el) throw new Error(`no ${selector} "${text}"`)
-  return el
-}
-
-async function click(el: HTMLElement) {
-  el.click()
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 0))
-  await flushPromises()
-}
-
-async function type(selector: string, value: string) {
-  const input = document.querySelector<HTMLInputElement>(selector + ' input')!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flushPromises()
 }
 
 /** Opens the withdrawal form with an amount and, optionally, a code. */
@@ -403,6 +383,13 @@ describe('wallet log', () => {
     await app.settle()
     expect(pagesAsked()).toEqual([':1', ':2', ':1'])
     expect(rows(app)).toHaveLength(10)
+    app.unmount()
+  })
+
+  it('a row that is not a record is dropped, the good rows stay', async () => {
+    mock.setFault('listLogApi', { code: 200, msg: 'ok', rows: [null, { appUserWalletLogId: 1, event: 2, amount: 5, createTime: '2026-05-01 10:00:00' }, 'x'], total: 3 })
+    const app = await openLog()
+    expect(rows(app)).toHaveLength(1)
     app.unmount()
   })
 

@@ -52,6 +52,14 @@ async function expand(app: Awaited<ReturnType<typeof open>>) {
 }
 
 describe('todo list paging', () => {
+  it('a row that is not a record is dropped, the good rows stay', async () => {
+    seedTodos(3)
+    mock.setFault('getMyListApi', { code: 200, msg: 'ok', rows: [null, ...mock.db.todos, 7], total: 5 })
+    const app = await open()
+    expect(app.items().map((el) => text(el.querySelector('.item-title')))).toEqual(['待办 1', '待办 2', '待办 3'])
+    app.unmount()
+  })
+
   it('23 items come in pages of 10, 10 and 3, then nothing more is asked for', async () => {
     seedTodos(23)
     const app = await open()

@@ -5,7 +5,7 @@ import { mountApp, type MountedApp } from '../../../../tests/pageHarness'
 import { mock } from '../../../../tests/mockServer'
 import { modal } from '@/shell/modal'
 import ImageUploader from '@/components/image-uploader/ImageUploader.vue'
-import DateRangeField from '../components/DateRangeField.vue'
+import DateRangeField from '@/components/date-range-field/DateRangeField.vue'
 
 const ID_NUMBER = '11010519491231002X'
 const Info = defineComponent({ render: () => h('div', 'info') })

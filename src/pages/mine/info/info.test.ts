@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp } from '../../../../tests/pageHarness'
+import { click, mountApp, type MountedApp } from '../../../../tests/pageHarness'
 import { mock } from '../../../../tests/mockServer'
 import { modal } from '@/shell/modal'
 import { navigateBack } from '@/shell/stack'
@@ -17,13 +17,6 @@ const stub = (name: string) => defineComponent({ render: () => h('div', { class:
 async function open(route: string, pages: Record<string, ReturnType<typeof stub>> = {}) {
   current = await mountApp(route, {}, { pages })
   return current
-}
-
-async function click(el: Element) {
-  ;(el as HTMLElement).click()
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 0))
-  await flushPromises()
 }
 
 function demoUser() {

@@ -1,0 +1,14 @@
+import { modal, tab } from '@/shell'
+import type { AppUser } from '@/api/userTypes'
+
+export function wechatBound(user: AppUser | null): boolean {
+  return !!user?.wxAppOpenid && !!user?.wxUnionid
+}
+
+/** Asks the user to bind an account first; "确定" goes to the Mine tab where the bindings are. */
+export async function bindPrompt(content: string): Promise<void> {
+  const r = await modal.showModal({ title: '提示', content })
+  if (r.confirm) await tab.switchTab('/pages/mine/index')
+}
+
+export const reasonOf = (e: unknown): string => (e instanceof Error ? e.message : String(e))

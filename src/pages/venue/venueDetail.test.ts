@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import * as vant from 'vant'
+import { mountApp, byText, click, type MountedApp } from '../../../tests/pageHarness'
+import { mock } from '../../../tests/mockServer'
+import { modal } from '@/shell/modal'
+import { fakeDialer, resetDialer, useDialer } from '@/platform/dialer'
+import { fakeMapApp, resetMapApp, useMapApp } from '@/platform/mapApp'
+import { DEMO_RUNNING_USE_ID } from '@mock/fixtures'
+import { dialText } from './components/phone'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }))
+
+const ROUTE = 'pages/venue/venueDetail'
+const FormStub = defineComponent({ render: () => h('div', { class: 'form-stub' }, 'form') })
+
+let app: MountedApp | undefined
+let dialer: ReturnType<typeof fakeDialer>
+let maps: ReturnType<typeof fakeMapApp>
+let showModal: ReturnType<typeof vi.spyOn>
+let confirm = true
+
+beforeEach(() => {
+  confirm = true
+  dialer = fakeDialer()
+  maps = fakeMapApp()
+  useDialer(dialer)
+  useMapApp(maps)
+  showModal = vi.spyOn(modal, 'showModal').mockImplementation(() => Promise.resolve({ confirm, cancel: !confirm }))
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  resetDialer()
+  resetMapApp()
+})
+
+const use = (id = DEMO_RUNNING_USE_ID) => (mock.db.venueBoothUses as any[]).find((u) => u.venueBoothUseId === id)
+
+async function openDetail(id: number | string = DEMO_RUNNING_USE_ID) {
+  app = await mountApp(ROUTE, { venueBoothUseId: String(id) }, { pages: { 'pages/venue/venueUseApply': FormStub } })
+  return app
+}
+const top = () => app!.top()
+const text = (sel: string) => top().querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+
+describe('place detail', () => {
+  it('shows both contacts, the place and its pictures', async () => {
+    const u = use()
+    await openDetail()
+    expect(text('.detail-venue')).toContain('场地接入者：周明 13911110011')
+    expect(text('.detail-head')).toContain(`场地申请人：${u.headName} ${u.headPhone}`)
+    expect(text('.detail-address')).toContain(u.address)
+    expect(text('.detail-size')).toBe(`${u.venueSize} 平方米`)
+    expect(text('.detail-ratio')).toBe(`${u.venuePrDividendsRatio}%`)
+    expect(top().querySelectorAll('.detail-image')).toHaveLength(2)
+    await click(top().querySelectorAll<HTMLElement>('.detail-image')[1])
+    expect(vant.showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ startPosition: 1, showIndex: true, images: u.venueImage.split(',') }))
+  })
+
+  it.each([
+    [0, '元/场'],
+    [1, '元/天'],
+    [2, '元/场'],
+  ])('fee type %s shows the fee in %s', async (feesType, unit) => {
+    Object.assign(use(), { feesType, feesAmount: 180 })
+    await openDetail()
+    expect(text('.detail-fee')).toBe('180' + unit)
+  })
+
+  it('without the nested venue, pictures or texts it shows what it has', async () => {
+    Object.assign(use(), { venueId: 9999, venueImage: undefined, description: '', applyData: '' })
+    await openDetail()
+    expect(top().querySelector('.detail-venue')).toBeNull()
+    expect(top().querySelectorAll('.detail-call')).toHaveLength(1)
+    expect(top().querySelectorAll('.detail-image')).toHaveLength(0)
+    expect(text('.detail-description')).toBe('暂无')
+    expect(text('.detail-apply-data')).toBe('暂无')
+  })
+
+  it('asks before dialling, and dials only digits and "+"', async () => {
+    use().headPhone = '+86 138-0013 8000'
+    await openDetail()
+    confirm = false
+    await click(byText(top(), '.detail-head .van-button', '联系他'))
+    expect(showModal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '是否拨打场地申请人的电话' })
+    expect(dialer.calls).toEqual([])
+    confirm = true
+    await click(byText(top(), '.detail-head .van-button', '联系他'))
+    await click(byText(top(), '.detail-venue .van-button', '联系他'))
+    expect(showModal.mock.calls[2][0].content).toBe('是否拨打场地对接人的电话')
+    expect(dialer.calls).toEqual(['+8613800138000', '13911110011'])
+  })
+
+  it.each([
+    ['+86 (010) 6512-3456', '+860106512' + '3456'],
+    ['tel:10086;ext=1', '100861'],
+    [4008208820, '4008208820'],
+    [null, ''],
+  ])('reduces %j to %j for the dialler', (phone, digits) => {
+    expect(dialText(phone)).toBe(digits)
+  })
+
+  it('opens the place in the map app with numeric coordinates, and never at 0,0', async () => {
+    const u = use()
+    await openDetail()
+    await click(top().querySelector('.detail-address')!)
+    expect(maps.opened).toEqual([{ latitude: Number(u.latitude), longitude: Number(u.longitude), name: u.address, address: u.address }])
+    app!.unmount()
+    Object.assign(use(), { latitude: '', longitude: null })
+    await openDetail()
+    await click(top().querySelector('.detail-address')!)
+    expect(maps.opened).toHaveLength(1)
+  })
+
+  it('applies for the place even before the record arrives', async () => {
+    mock.setFault('getVenueBoothUseDetailApi', { delay: 500 })
+    await openDetail(103)
+    await click(byText(top(), '.van-button', '申请该场地出展'))
+    await app!.settle()
+    expect(app!.route()).toBe('pages/venue/venueUseApply')
+    expect(app!.query()).toEqual({ venueBoothUseId: '103' })
+  })
+})
