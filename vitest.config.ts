@@ -10,6 +10,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
+      // a busy machine transforms a page's first chunk slowly; the tests wait for events, not for time
+      testTimeout: 20000,
       server: { deps: { inline: ['vant'] } },
     },
   }),

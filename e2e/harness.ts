@@ -108,3 +108,16 @@ export async function addByCode(page: Locator, code: string): Promise<void> {
   await expect.poll(() => row.textContent()).toContain('条码:' + code)
   await row.click()
 }
+
+/**
+ * How the end-to-end build's scripted phone payment answers from now on ("success" by default):
+ * Chromium has no WeChat Pay or Alipay. Call after the app has opened.
+ */
+export async function answerPhonePay(t: E2E, outcome: 'success' | 'cancel' | 'fail'): Promise<void> {
+  await t.page.evaluate((o) => localStorage.setItem('e2e:phonePay', o), outcome)
+}
+
+/** The providers the scripted phone payment was asked for, in order. */
+export async function phonePayRequests(t: E2E): Promise<string[]> {
+  return t.page.evaluate(() => ((window as { __e2ePhonePay?: { provider: string }[] }).__e2ePhonePay ?? []).map((r) => r.provider))
+}

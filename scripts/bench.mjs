@@ -69,7 +69,7 @@ await compare(browser, {
 })
 
 // further figures added by features
-for (const extra of ['scripts/bench-sale.mjs']) {
+for (const extra of ['scripts/bench-sale.mjs', 'scripts/bench-stock-check.mjs']) {
   if (existsSync(extra)) {
     const m = await import('./' + extra.replace('scripts/', ''))
     await m.default({ browser, url: urlOf(appServer) })

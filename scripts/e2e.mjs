@@ -14,6 +14,8 @@ if (!chromium) {
 }
 const env = { ...process.env, CHROMIUM_PATH: chromium }
 delete env.VITE_BASE_URL
+// scripted fakes for the device services Chromium lacks (the phone's payment); no other build sets it
+env.VITE_E2E_FAKES = '1'
 const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env })
 if (build.status !== 0) process.exit(build.status ?? 1)
 const run = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], { stdio: 'inherit', env })

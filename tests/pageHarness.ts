@@ -50,8 +50,8 @@ export async function mountApp(
       return el
     },
     async settle() {
-      // the lazy page chunk first, then the page's first calls over the fake network
-      for (let i = 0; i < 200; i++) {
+      // the lazy page chunk first (up to 10 s: a busy machine transforms it slowly), then the page's first calls
+      for (let i = 0; i < 1000; i++) {
         if (document.querySelector('.page-host[data-active="true"][data-ready="true"]')) break
         await new Promise((r) => setTimeout(r, 10))
       }

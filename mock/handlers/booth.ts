@@ -409,6 +409,13 @@ export const boothModule: MockModule = {
         if (inv.status !== 5) return fail('投资款尚未到账，暂不能确认')
         inv.status = 6
         inv.confirmTime = nowText()
+        // the receiver's todo for it is done
+        for (const t of (db.todos ?? []) as { type: number; relatedId: unknown; status: number; finishTime: string | null; appUserId: number }[]) {
+          if (t.type === 4 && idOf(t.relatedId) === inv.investBoothId && t.status === 0) {
+            t.status = 1
+            t.finishTime = inv.confirmTime
+          }
+        }
         return ok(undefined, '确认成功')
       },
     },

@@ -173,7 +173,8 @@ export const boothMonitorModule: MockModule = {
         if (s.endTime) return fail('观看已结束')
         const acc = monitorAccount(db, req.userId!)
         if (acc.monitorSecond <= 0) return usedUp()
-        const charge = Math.min(CHARGE_SECONDS, acc.monitorSecond)
+        // settings.monitorChargeSeconds lets the time run out sooner when trying the app
+        const charge = Math.min(Number(db.settings.monitorChargeSeconds ?? CHARGE_SECONDS), acc.monitorSecond)
         acc.monitorSecond -= charge
         acc.useNum += charge
         s.seconds += charge

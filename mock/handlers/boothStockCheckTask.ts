@@ -92,6 +92,20 @@ function snapshotOf(db: Db, boothId: number): SnapshotLine[] {
 const preOf = (snap: SnapshotLine[]): Figures => figuresOf(snap.map((s) => ({ checkNum: s.stockNum, price: s.price })))
 const keyOf = (goodsId: number, suitesSort: number | null) => goodsId + ':' + (suitesSort ?? '')
 
+/**
+ * A whole book counted under another catalogue record of the same code: the scan lookups and the
+ * booth's stock rows number goods apart, so a scanned book is matched to its stock row by its code.
+ */
+function sameBook(counted: Map<string, ResultRow>, s: SnapshotLine): ResultRow | undefined {
+  for (const [k, r] of counted) {
+    if (!r.ifSuitesSingle && r.isbn === s.isbn) {
+      counted.delete(k)
+      return r
+    }
+  }
+  return undefined
+}
+
 /** Counted quantities per goods (single volumes of a suite apart) against the stock when the task started. */
 function resultsOf(db: Db, t: TaskRow): ResultRow[] {
   const counted = new Map<string, ResultRow>()
@@ -102,7 +116,7 @@ function resultsOf(db: Db, t: TaskRow): ResultRow[] {
     else counted.set(k, { boothStockCheckTaskId: t.boothStockCheckTaskId, goodsId: d.goodsId, name: d.name, ifSuitesSingle: d.ifSuitesSingle, suitesSort: d.suitesSort, isbn: d.isbn, specNo: d.specNo, price: d.price, checkNum: d.checkNum, stockNum: 0 })
   }
   const rows: ResultRow[] = t.snapshot.map((s) => {
-    const c = counted.get(keyOf(s.goodsId, null))
+    const c = counted.get(keyOf(s.goodsId, null)) ?? sameBook(counted, s)
     counted.delete(keyOf(s.goodsId, null))
     return { boothStockCheckTaskId: t.boothStockCheckTaskId, goodsId: s.goodsId, name: s.name, ifSuitesSingle: false, suitesSort: null, isbn: s.isbn, specNo: s.specNo, price: s.price, checkNum: c?.checkNum ?? 0, stockNum: s.stockNum }
   })

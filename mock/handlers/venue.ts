@@ -149,6 +149,20 @@ export function demoVenues(db: Db): MockVenue[] {
       longitude: 121.4787,
       venuePrDividendsRatio: 7,
     }),
+    // venues in other cities, so the area filter has something to narrow
+    ...otherCityVenues().map((v) => venue({ appUserId: OTHER_USER_ID, ...v })),
+  ]
+}
+
+function otherCityVenues(): (Partial<MockVenue> & Pick<MockVenue, 'venueId' | 'address'>)[] {
+  const at = (provinceCode: string, cityCode: string, countyCode: string) => ({ provinceCode, cityCode, countyCode })
+  return [
+    { venueId: 18, address: '上海市徐汇区漕溪北路徐家汇书院广场', ...at('310000', '310100', '310104'), venueContact: '沈悦', venuePhone: '13911110018', latitude: 31.1925, longitude: 121.4365 },
+    { venueId: 19, address: '浙江省杭州市西湖区北山街西湖书市', ...at('330000', '330100', '330106'), venueContact: '钱塘', venuePhone: '13911110019', latitude: 30.2592, longitude: 120.1481 },
+    { venueId: 20, address: '浙江省杭州市上城区河坊街书画市集', ...at('330000', '330100', '330102'), venueContact: '俞晓', venuePhone: '13911110020', status: 1, latitude: 30.2423, longitude: 120.1689 },
+    { venueId: 21, address: '广东省广州市天河区购书中心北广场', ...at('440000', '440100', '440106'), venueContact: '黎明远', venuePhone: '13911110021', latitude: 23.1355, longitude: 113.3272 },
+    { venueId: 22, address: '广东省深圳市福田区中心书城南广场', ...at('440000', '440300', '440304'), venueContact: '邓佳', venuePhone: '13911110022', latitude: 22.5445, longitude: 114.0569 },
+    { venueId: 23, address: '四川省成都市锦江区春熙路书香市集', ...at('510000', '510100', '510104'), venueContact: '蒲川', venuePhone: '13911110023', latitude: 30.6546, longitude: 104.0817 },
   ]
 }
 

@@ -8,7 +8,7 @@ import {
   VENUE_RADIUS_METRES,
 } from '../fixtures'
 import { regionOfCounty } from './region'
-import { feeExpired, feeUnpaid, findBooth, isManager, membership } from './boothCommon'
+import { employees, feeExpired, feeUnpaid, findBooth, isManager, membership } from './boothCommon'
 import { heldRegionIds } from './regionPower'
 import { venueById, type MockVenue } from './venue'
 import { dayAt, distanceMetres, exhibitBooths, filterOf, input, inArea, money, personOf, sameId, timeOf, type ExhibitBooth } from './venueShared'
@@ -82,10 +82,16 @@ const applies = (db: Db) => db.venueBoothUseApplies as any[]
 const staff = (db: Db) => db.venueBoothUseEmployees as { venueBoothUseEmployeeId: number; venueBoothUseId: number; boothEmployeeId: number }[]
 
 const boothById = (boothId: unknown): ExhibitBooth | undefined => exhibitBooths.find((b) => sameId(b.boothId, boothId))
-const ownsBooth = (req: MockRequest, boothId: unknown) => boothById(boothId)?.appUserId === req.userId
+const ownsBooth = (req: MockRequest, boothId: unknown, db?: Db) =>
+  boothById(boothId)?.appUserId === req.userId || (!!db && isManager(db, boothId, req.userId))
+
+/** A booth employee by id: the booth module's records (added by phone, say) first, then the seeded roster. */
+function employeeById(db: Db, boothEmployeeId: unknown): (RosterRow & { userName?: string; phone?: string }) | undefined {
+  return employees(db).find((e) => sameId(e.boothEmployeeId, boothEmployeeId)) ?? roster.find((r) => sameId(r.boothEmployeeId, boothEmployeeId))
+}
 
 function isStaffOf(db: Db, u: MockBoothUse, appUserId: number | null): boolean {
-  return staff(db).some((s) => s.venueBoothUseId === u.venueBoothUseId && roster.find((r) => r.boothEmployeeId === s.boothEmployeeId)?.appUserId === appUserId)
+  return staff(db).some((s) => s.venueBoothUseId === u.venueBoothUseId && employeeById(db, s.boothEmployeeId)?.appUserId === appUserId)
 }
 
 function view(db: Db, u: MockBoothUse) {
@@ -117,7 +123,7 @@ function scopeFilter(req: MockRequest, db: Db, q: Record<string, unknown>): ((ro
   if (boothId) {
     const booth = boothById(boothId)
     if (!booth) return fail('展位不存在')
-    const employee = roster.some((r) => r.boothId === booth.boothId && r.appUserId === req.userId)
+    const employee = roster.some((r) => r.boothId === booth.boothId && r.appUserId === req.userId) || !!membership(db, booth.boothId, req.userId)
     if (booth.appUserId !== req.userId && !employee) return fail('无权查看该展位的出展信息')
     return (row) => row.boothId === booth.boothId
   }
@@ -251,6 +257,10 @@ function seedUses(db: Db): MockBoothUse[] {
     make(109, 2, 14, 4, 6, 0, 0, [0, 0, 0]),
     billed(make(110, 3, DEMO_VENUE_ID, -30, -28, 3, 2, [65, 4433, 1290.9]), true, -27),
     billed(make(111, 4, 17, -20, -16, 3, 2, [120, 9800, 2940]), true, -15),
+    // ended on the server's side but not yet billed: "结束出展" and "费用结算" both bill it
+    make(112, DEMO_BOOTH_ID, 14, -6, -1, 1, 1, [38, 2466.6, 731.5]),
+    // a bill outside the booth's region, its commission paid and two lines still open
+    { ...billed(make(113, DEMO_BOOTH_ID, 16, -16, -14, 2, 2, [61, 4388, 1316.4]), false, 0), dividendsPayStatus: 1, dividendsPayTime: dayAt(-13, '10:12:40') },
   ]
 }
 
@@ -466,7 +476,7 @@ export const venueBoothUseModule: MockModule = {
       handler(req, db) {
         const b = (req.body ?? {}) as Record<string, any>
         const a = applies(db).find((x) => sameId(x.venueBoothUseApplyId, b.venueBoothUseApplyId))
-        if (!a || !ownsBooth(req, a.boothId)) return fail('申请信息不存在')
+        if (!a || !ownsBooth(req, a.boothId, db)) return fail('申请信息不存在')
         if (!String(b.cancelReason ?? '').trim()) return fail('请输入取消原因')
         if (a.regionPowerAudit !== 1) return fail('该申请已审核，无法取消')
         a.regionPowerAudit = 4
@@ -481,7 +491,7 @@ export const venueBoothUseModule: MockModule = {
       handler(req, db) {
         const b = (req.body ?? {}) as Record<string, any>
         const u = uses(db).find((x) => sameId(x.venueBoothUseId, b.venueBoothUseId))
-        if (!u || !ownsBooth(req, u.boothId)) return fail('出展信息不存在')
+        if (!u || !ownsBooth(req, u.boothId, db)) return fail('出展信息不存在')
         if (!String(b.cancelReason ?? '').trim()) return fail('请输入取消原因')
         if (u.status === 4) return fail('该出展已取消')
         if (u.status !== 0 || u.exhibitStatus !== 0) return fail('出展已开始，无法取消')
@@ -503,8 +513,9 @@ export const venueBoothUseModule: MockModule = {
         const rows = staff(db)
           .filter((s) => s.venueBoothUseId === u.venueBoothUseId)
           .map((s) => {
-            const r = roster.find((x) => x.boothEmployeeId === s.boothEmployeeId)!
-            return { ...s, appUserId: r.appUserId, posts: r.posts, ...personOf(db, r.appUserId) }
+            const r = employeeById(db, s.boothEmployeeId)!
+            const person = personOf(db, r.appUserId)
+            return { ...s, appUserId: r.appUserId, posts: r.posts, userName: r.userName || person.userName, phone: r.phone || person.phone }
           })
         return page(rows, q)
       },
@@ -518,10 +529,12 @@ export const venueBoothUseModule: MockModule = {
         const u = uses(db).find((x) => sameId(x.venueBoothUseId, q.venueBoothUseId))
         if (!u) return fail('出展信息不存在')
         if (filterOf(q, 'boothId') && !sameId(u.boothId, q.boothId)) return fail('出展与展位不匹配')
-        const taken = new Set(staff(db).filter((s) => s.venueBoothUseId === u.venueBoothUseId).map((s) => s.boothEmployeeId))
-        const rows = roster
-          .filter((r) => r.boothId === u.boothId && !taken.has(r.boothEmployeeId))
-          .map((r) => ({ ...r, ...personOf(db, r.appUserId) }))
+        const takenUsers = new Set(staff(db).filter((s) => s.venueBoothUseId === u.venueBoothUseId).map((s) => employeeById(db, s.boothEmployeeId)?.appUserId))
+        // newest first: the page asks for the first 10 only, and the one just hired is the one wanted
+        const own = employees(db).filter((e) => e.boothId === u.boothId).sort((a, b) => b.boothEmployeeId - a.boothEmployeeId)
+        // the booth's own employee records when it has them, else the seeded roster
+        const rows = (own.length ? own.map(({ createTime: _c, ...e }) => e) : roster.filter((r) => r.boothId === u.boothId).map((r) => ({ ...r, ...personOf(db, r.appUserId) })))
+          .filter((r) => !takenUsers.has(r.appUserId))
         return page(rows, q)
       },
     },
@@ -532,11 +545,11 @@ export const venueBoothUseModule: MockModule = {
       handler(req, db) {
         const b = (req.body ?? {}) as Record<string, any>
         const u = uses(db).find((x) => sameId(x.venueBoothUseId, b.venueBoothUseId))
-        if (!u || !ownsBooth(req, u.boothId)) return fail('出展信息不存在')
+        if (!u || !ownsBooth(req, u.boothId, db)) return fail('出展信息不存在')
         if (u.exhibitStatus >= 2) return fail('出展已结束，无法添加员工')
-        const r = roster.find((x) => sameId(x.boothEmployeeId, b.boothEmployeeId) && x.boothId === u.boothId)
-        if (!r) return fail('该员工不属于本展位')
-        if (staff(db).some((s) => s.venueBoothUseId === u.venueBoothUseId && s.boothEmployeeId === r.boothEmployeeId)) return fail('该员工已在出展人员中')
+        const r = employeeById(db, b.boothEmployeeId)
+        if (!r || r.boothId !== u.boothId) return fail('该员工不属于本展位')
+        if (staff(db).some((s) => s.venueBoothUseId === u.venueBoothUseId && employeeById(db, s.boothEmployeeId)?.appUserId === r.appUserId)) return fail('该员工已在出展人员中')
         staff(db).push({ venueBoothUseEmployeeId: nextId(db), venueBoothUseId: u.venueBoothUseId, boothEmployeeId: r.boothEmployeeId })
         return ok(undefined, '添加成功')
       },
@@ -548,7 +561,7 @@ export const venueBoothUseModule: MockModule = {
       handler(req, db) {
         const s = staff(db).find((x) => sameId(x.venueBoothUseEmployeeId, req.params.venueBoothUseEmployeeId))
         const u = s && uses(db).find((x) => x.venueBoothUseId === s.venueBoothUseId)
-        if (!s || !u || !ownsBooth(req, u.boothId)) return fail('出展员工不存在')
+        if (!s || !u || !ownsBooth(req, u.boothId, db)) return fail('出展员工不存在')
         if (u.exhibitStatus >= 2) return fail('出展已结束，无法移除员工')
         db.venueBoothUseEmployees = staff(db).filter((x) => x !== s)
         return ok(undefined, '移除成功')
@@ -578,7 +591,7 @@ export const venueBoothUseModule: MockModule = {
       path: '/api/venueBoothUse/billing/{venueBoothUseId}',
       handler(req, db) {
         const u = uses(db).find((x) => sameId(x.venueBoothUseId, req.params.venueBoothUseId))
-        if (!u || !ownsBooth(req, u.boothId)) return fail('出展信息不存在')
+        if (!u || !ownsBooth(req, u.boothId, db)) return fail('出展信息不存在')
         if (u.status === 4) return fail('该出展已取消')
         if (u.status >= 2) return fail('该出展已结算，请勿重复操作')
         if (u.exhibitStatus === 0) return fail('出展尚未开始，无法结束')
@@ -605,7 +618,7 @@ export const venueBoothUseModule: MockModule = {
       path: '/api/venueBoothUse/billingInfo/{venueBoothUseId}',
       handler(req, db) {
         const u = uses(db).find((x) => sameId(x.venueBoothUseId, req.params.venueBoothUseId))
-        if (!u || !ownsBooth(req, u.boothId)) return fail('出展信息不存在')
+        if (!u || !ownsBooth(req, u.boothId, db)) return fail('出展信息不存在')
         if (u.status < 2 || u.status === 4) return fail('该出展尚未生成账单')
         return ok(view(db, u))
       },
@@ -616,7 +629,7 @@ export const venueBoothUseModule: MockModule = {
       path: '/api/venueBoothUse/getPayInfo/{venueBoothUseId}',
       handler(req, db) {
         const u = uses(db).find((x) => sameId(x.venueBoothUseId, req.params.venueBoothUseId))
-        if (!u || !ownsBooth(req, u.boothId)) return fail('出展信息不存在')
+        if (!u || !ownsBooth(req, u.boothId, db)) return fail('出展信息不存在')
         const line = billLines[Number(req.query.payOptions) as 1 | 2 | 3]
         if (!line) return fail('支付选项错误')
         const channel = req.query.payChannelId
@@ -655,7 +668,7 @@ export const venueBoothUseModule: MockModule = {
       path: '/api/venueBoothUse/checkBillingPayState/{venueBoothUseId}',
       handler(req, db) {
         const u = uses(db).find((x) => sameId(x.venueBoothUseId, req.params.venueBoothUseId))
-        if (!u || !ownsBooth(req, u.boothId)) return fail('出展信息不存在')
+        if (!u || !ownsBooth(req, u.boothId, db)) return fail('出展信息不存在')
         const line = billLines[Number(req.query.payOptions) as 1 | 2 | 3]
         if (!line) return fail('支付选项错误')
         return ok(Number(u[line.status] ?? 0) !== 0)

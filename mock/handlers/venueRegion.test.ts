@@ -33,9 +33,9 @@ describe('seed data gives the list pages variety', () => {
   it('lists page with total, and the state filter narrows them', async () => {
     const first = await use.getVenueBoothUseListApi({ pageNum: 1, pageSize: 3, boothId: DEMO_BOOTH_ID })
     expect(first.rows).toHaveLength(3)
-    expect(first.total).toBe(7)
+    expect(first.total).toBe(9)
     const running = await use.getVenueBoothUseListApi({ pageNum: 1, pageSize: 10, boothId: DEMO_BOOTH_ID, exhibitStatus: '1' })
-    expect(running.rows.map((u) => u.venueBoothUseId).sort()).toEqual([101, 102])
+    expect(running.rows.map((u) => u.venueBoothUseId).sort()).toEqual([101, 102, 112])
   })
 
   it('the regional side sees only the regions the user holds', async () => {
@@ -123,11 +123,12 @@ describe('state changes read back', () => {
       'staff added to an exhibition leave the available list, and come back when removed',
       async () => {
         const q = { pageNum: 1, pageSize: 10, venueBoothUseId: DEMO_RUNNING_USE_ID, boothId: DEMO_BOOTH_ID }
-        expect((await use.getCanUseEmployeeListApi(q)).rows.map((r) => r.boothEmployeeId)).toContain(204)
-        await use.addBoothUseEmployeeApi({ venueBoothUseId: DEMO_RUNNING_USE_ID, boothEmployeeId: 204, appUserId: 5, boothId: DEMO_BOOTH_ID })
+        const free = (await use.getCanUseEmployeeListApi(q)).rows.find((r) => r.userName === '张伟')!
+        expect(free).toBeDefined()
+        await use.addBoothUseEmployeeApi({ venueBoothUseId: DEMO_RUNNING_USE_ID, boothEmployeeId: free.boothEmployeeId, appUserId: free.appUserId, boothId: DEMO_BOOTH_ID })
         const added = (await use.getBoothUseEmployeeListApi(q)).rows.find((r) => r.userName === '张伟')!
         expect(added.venueBoothUseEmployeeId).toBeGreaterThan(0)
-        expect((await use.getCanUseEmployeeListApi(q)).rows.map((r) => r.boothEmployeeId)).not.toContain(204)
+        expect((await use.getCanUseEmployeeListApi(q)).rows.map((r) => r.boothEmployeeId)).not.toContain(free.boothEmployeeId)
         await use.delBoothUseEmployeeApi(added.venueBoothUseEmployeeId)
         expect((await use.getBoothUseEmployeeListApi(q)).rows.map((r) => r.userName)).not.toContain('张伟')
       },
@@ -214,8 +215,8 @@ describe('figures', () => {
 
   it("a booth's totals leave cancelled exhibitions out", async () => {
     const stats = (await use.getStatisticsApi(DEMO_BOOTH_ID)).data
-    expect(stats.total).toBe(6)
-    expect(stats.totalOrderNum).toBe(86 + 23 + 54 + 112 + 97)
+    expect(stats.total).toBe(8)
+    expect(stats.totalOrderNum).toBe(86 + 23 + 54 + 112 + 97 + 38 + 61)
   })
 
   it('the region detail counts its venues; its provider record is the user own', async () => {

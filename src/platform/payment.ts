@@ -72,6 +72,12 @@ export const phonePay = service.api
 export const usePhonePay = service.use
 export const resetPhonePay = service.reset
 
+// Only the end-to-end build sets this (scripts/e2e.mjs): Chromium has no WeChat or Alipay, so a
+// scripted fake answers. In any other build the condition is false and the module is left out.
+if (import.meta.env.VITE_E2E_FAKES === '1' && !isNative()) {
+  void import('./e2ePhonePay').then((m) => service.use(m.e2ePhonePay()))
+}
+
 export type FakePayOutcome = 'success' | 'cancel' | 'fail'
 
 /** Test double: records every request (so tests can check what was sent) and answers as told. */

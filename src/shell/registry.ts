@@ -31,6 +31,12 @@ export function registerPage(path: string, component: Component): void {
   overrides.set(path, () => Promise.resolve({ default: component }))
 }
 
+/** Tests register how a page's chunk loads (one that fails, say). */
+export function registerPageLoader(path: string, load: Loader): void {
+  overrides ??= new Map()
+  overrides.set(path, load)
+}
+
 export function clearRegisteredPages(): void {
   overrides = null
 }

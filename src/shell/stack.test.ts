@@ -5,6 +5,7 @@ import { mountApp } from '../../tests/pageHarness'
 import { navigateBack, redirectTo, switchTab, stackState } from './stack'
 import { buildUrl, parseUrl } from './query'
 import { installAppState } from './appState'
+import { registerPageLoader } from './registry'
 
 const appState = vi.hoisted(() => ({ listener: null as null | ((s: { isActive: boolean }) => void) }))
 vi.mock('@capacitor/app', () => ({
@@ -72,10 +73,12 @@ describe('page stack', () => {
     app.unmount()
   })
 
-  it('a route without a page shows the placeholder with its title', async () => {
+  it('a page whose chunk cannot load shows the placeholder with its title', async () => {
     const app = await mountApp('pages/workbench', {}, { pages: { 'pages/workbench': probe('W') } })
-    await app.open('pages/region/regionApply')
-    expect(app.top().textContent).toContain('区域申请')
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    registerPageLoader('pages/order/exchangeGoods', () => Promise.reject(new Error('offline')))
+    await app.open('pages/order/exchangeGoods')
+    expect(app.top().textContent).toContain('订单换货')
     expect(app.top().textContent).toContain('暂未开放')
     app.unmount()
   })

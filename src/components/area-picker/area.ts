@@ -43,3 +43,11 @@ export function findPath(tree: AreaTreeNode[], codes: string[]): number[] | null
   }
   return path
 }
+
+/**
+ * The entry a filter narrows to: the county, or the city when the city has no counties (the
+ * province when it has no cities); null for an empty tree.
+ */
+export function narrowestOf(s: Pick<AreaSelection, 'province' | 'city' | 'county'>): AreaTreeNode | null {
+  return s.county ?? s.city ?? s.province ?? null
+}

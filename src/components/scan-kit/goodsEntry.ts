@@ -17,6 +17,12 @@ export const SALE_SELL_TYPES: readonly SellTypeOption[] = [
   { value: 'single', text: '套装单本售卖' },
 ]
 
+/** The choices of the stock count: a set is counted whole or volume by volume. */
+export const STOCK_CHECK_SELL_TYPES: readonly SellTypeOption[] = [
+  { value: 'whole', text: '整本盘点' },
+  { value: 'single', text: '套装单本盘点' },
+]
+
 /** A set of volumes with at least one volume: a set without volumes goes on the list as it is. */
 export function isCountedSuite(g: Goods): boolean {
   return !!g.ifSuites && Number(g.suitesNum) > 0

@@ -36,8 +36,11 @@ export interface GoodsLines<T extends GoodsEntry = GoodsEntry> {
 }
 
 export interface GoodsLinesOptions {
-  /** Storage key written with the whole list after every change. */
-  storageKey?: string
+  /**
+   * Storage key written with the whole list after every change; a function when the key is known
+   * only once the page has loaded (a key per task, say). An empty key stores nothing.
+   */
+  storageKey?: string | (() => string)
 }
 
 export const BLOCK_SIZE = 50
@@ -58,9 +61,11 @@ export function createGoodsLines<T extends GoodsEntry = GoodsEntry>(opts: GoodsL
   // the lines as stored, and their JSON texts, kept in step with the rows
   const plain: T[] = []
   const texts: string[] = []
-  const key = opts.storageKey
-  const json = (entry: T) => (key ? JSON.stringify(entry) : '')
+  const keyOf = typeof opts.storageKey === 'function' ? opts.storageKey : () => (opts.storageKey as string | undefined) ?? ''
+  const stored = opts.storageKey !== undefined
+  const json = (entry: T) => (stored ? JSON.stringify(entry) : '')
   const store = () => {
+    const key = keyOf()
     if (key) writeStoredLineTexts(key, texts)
   }
   // a stored text stays right only while its line does not change

@@ -62,6 +62,14 @@ describe('booth hub loads', () => {
     expect(section('stock')?.textContent).toMatch(/库存品种数：\d+种/)
   })
 
+  it('links with the id it was opened with while the booth has not loaded', async () => {
+    mock.setFault('getBoothDetailApi', 500)
+    await openHub('1')
+    await click(byText(top(), 'button', '库存明细'))
+    await app!.settle()
+    expect(app!.query()).toEqual({ boothId: '1', boothName: '', regionName: '' })
+  })
+
   it('does not take a 602 reply as the booth', async () => {
     mock.setFault('getBoothDetailApi', 602)
     vi.spyOn(modal, 'showModal').mockImplementation(() => new Promise(() => {}))

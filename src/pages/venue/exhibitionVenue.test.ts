@@ -62,7 +62,9 @@ describe('exhibition places', () => {
     useUserStore().appUserId = String(DEMO_USER_ID) as never
     await openPlaces()
     const mine = rows().filter((r) => r.querySelector('.place-row__mine'))
-    expect(mine.length).toBe(shown().slice(0, 10).filter((u) => u.appUserId === DEMO_USER_ID).length)
+    // the first page as the server orders it: newest start first
+    const firstPage = [...shown()].sort((a, b) => String(b.startTime ?? '').localeCompare(String(a.startTime ?? ''))).slice(0, 10)
+    expect(mine.length).toBe(firstPage.filter((u) => u.appUserId === DEMO_USER_ID).length)
     expect(mine.length).toBeGreaterThan(0)
     expect(mine.length).toBeLessThan(rows().length)
   })

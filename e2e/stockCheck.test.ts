@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { activePage, activeRoute, startE2E, type E2E } from './harness'
+import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME, DEMO_ISBNS } from '../mock/fixtures'
+import { barcodeVideo } from './fakeCamera'
+
+// A manager creates and starts a stock check and counts on it: a book read by the camera, one found
+// by name, the count survives a reload, the submission shows up in the records and the result.
+
+let t: E2E
+beforeEach(async () => {
+  t = await startE2E({ chromiumArgs: ['--use-fake-device-for-media-stream', '--use-file-for-fake-video-capture=' + barcodeVideo(DEMO_ISBNS.single)] })
+  await t.context.grantPermissions(['camera'])
+})
+afterEach(async () => {
+  await t.close()
+})
+
+const top = () => activePage(t.page)
+const route = () => activeRoute(t.page)
+const LIST = `pages/booth/stockCheckList?boothId=${DEMO_BOOTH_ID}&boothName=${encodeURIComponent(DEMO_BOOTH_NAME)}`
+
+describe('stock check in Chromium', () => {
+  it('creates, starts, counts by scanning with a stored count, submits and reads records and result', async () => {
+    const me = t.mock.db.boothEmployees.find((e: { boothId: number; appUserId: number }) => e.boothId === DEMO_BOOTH_ID && e.appUserId === 1)
+    await t.open(LIST, { signedIn: true })
+    await expect.poll(() => top().locator('.task-card').count()).toBeGreaterThan(0)
+    const before = await top().locator('.task-card').count()
+
+    await top().locator('.add-task').click()
+    const dialog = t.page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent()).toContain('是否确认添加新的盘点任务？')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => top().locator('.task-card').count()).toBe(before + 1)
+    const card = top().locator('.task-card', { hasText: '未开始' }).first()
+    const taskId = Number(/盘点ID：(\d+)/.exec((await card.textContent()) ?? '')![1])
+    const cardOf = () => top().locator('.task-card', { hasText: '盘点ID：' + taskId })
+
+    // the manager counts too
+    await cardOf().getByRole('button', { name: '盘点员工管理' }).click()
+    await t.page.locator('.staff-popup').getByRole('button', { name: '添加盘点员工' }).click()
+    await t.page.locator('.candidates-popup .person', { hasText: me.userName }).getByRole('button', { name: '添加' }).click()
+    await expect.poll(() => t.page.locator('.staff-popup').textContent()).toContain(me.userName)
+    await t.page.locator('.staff-popup').getByRole('button', { name: '关闭' }).click()
+    await cardOf().getByRole('button', { name: '开始任务' }).click()
+    await expect.poll(() => cardOf().textContent()).toContain('进行中')
+
+    await cardOf().getByRole('button', { name: '去盘点' }).click()
+    await expect.poll(route).toBe('pages/booth/stockCheck')
+    await top().getByRole('button', { name: '开始扫描' }).click()
+    const names = top().locator('.rows .goods-row__name')
+    await expect.poll(() => names.allTextContents(), { timeout: 15000 }).toEqual(['名称:红楼梦（第三版）'])
+    const scanner = t.page.locator('.tv-scan')
+    await expect.poll(() => scanner.count()).toBe(1)
+    await scanner.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => scanner.count()).toBe(0)
+    await top().locator('.search__field input').fill('骆驼祥子')
+    await top().locator('.search').getByRole('button', { name: '搜索' }).click()
+    await expect.poll(() => names.count()).toBe(2)
+    await top().locator('.rows .count__input').first().fill('3')
+
+    // a reload finds the count as it was
+    await t.page.reload()
+    await expect.poll(route).toBe('pages/booth/stockCheck')
+    await expect.poll(() => top().locator('.rows .goods-row__name').allTextContents()).toEqual(['名称:红楼梦（第三版）', '名称:骆驼祥子'])
+    expect(await top().locator('.rows .count__input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['3', '1'])
+
+    await top().getByRole('button', { name: '核验已提交数据' }).click()
+    await expect.poll(() => dialog.textContent()).toContain('核验完成')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => top().locator('.rows .goods-row').count()).toBe(0)
+    expect(await t.page.evaluate((k) => localStorage.getItem(k), 'stockCheckDetailList:' + taskId)).toBeNull()
+
+    await t.open(LIST)
+    await expect.poll(() => cardOf().count()).toBe(1)
+    await cardOf().getByRole('button', { name: '盘点记录' }).click()
+    await expect.poll(route).toBe('pages/booth/stockCheckRecord')
+    await expect.poll(() => top().locator('.line-card').count()).toBe(2)
+    expect(await top().textContent()).toContain('已盘点数量: 4')
+    expect(await top().locator('.line-card').first().textContent()).toContain('盘点人: ' + me.userName)
+
+    await t.page.goBack()
+    await expect.poll(route).toBe('pages/booth/stockCheckList')
+    await cardOf().getByRole('button', { name: '结束任务' }).click()
+    await expect.poll(() => cardOf().textContent()).toContain('已完成')
+    await cardOf().getByRole('button', { name: '盘点结果' }).click()
+    await expect.poll(route).toBe('pages/booth/stockCheckResult')
+    const line = top().locator('.line-card', { hasText: '9787020002207' })
+    await expect.poll(() => line.textContent()).toContain('盘点量:3')
+    expect(await line.textContent()).toMatch(/状态:(盘盈|盘亏|正常)/)
+    expect(await top().textContent()).toContain('盘点后总数')
+  })
+})
