@@ -46,7 +46,8 @@ async function scanSale(): Promise<void> {
 
 async function payWith(method: string): Promise<string> {
   const bar = top().locator('.settlement-bar')
-  await expect.poll(() => bar.textContent()).toMatch(/￥\d+\.\d\d/)
+  // the bar shows ￥0.00 until the pricing has answered
+  await expect.poll(() => top().locator('.bar-payable').textContent(), { timeout: 15000 }).toMatch(/￥[1-9]\d*\.\d\d/)
   const total = /￥(\d+\.\d\d)/.exec((await bar.textContent()) ?? '')![1]
   await top().getByRole('button', { name: '立即下单' }).click()
   const methods = t.page.locator('.counter-methods')
@@ -85,5 +86,25 @@ describe('a sale from the workbench to the paid order', () => {
     await paidAndBack(`已收到现金 ${total} 元`)
     expect(t.mock.db.salesOrders).toHaveLength(before + 1)
     expect(t.mock.calls.filter((c) => c.op === 'checkOrderPay')).toHaveLength(0)
+  })
+
+  it('back pressed on the paid modal: an empty scan page and one paid order', async () => {
+    await startScanning()
+    await scanSale()
+    const before = t.mock.db.salesOrders.length
+    const total = await payWith('现金支付')
+    const dialog = t.page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent(), { timeout: 20000 }).toContain(`已收到现金 ${total} 元`)
+    await t.page.goBack()
+    await expect.poll(route).toBe('pages/order/scan')
+    expect(await t.page.evaluate(() => localStorage.getItem('goodsList'))).toBeNull()
+    await expect.poll(() => top().locator('.rows .goods-row__name').count()).toBe(0)
+    expect(await top().getByRole('button', { name: '结算' }).count()).toBe(0)
+    // the modal stays until answered; its answer changes nothing more
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    expect(await route()).toBe('pages/order/scan')
+    const made = t.mock.db.salesOrders.slice(before)
+    expect(made.map((o: { orderState: number }) => o.orderState)).toEqual([1])
   })
 })

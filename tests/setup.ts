@@ -5,7 +5,12 @@ import { mock, mswServer } from './mockServer'
 import { resetDialogs } from '@/shell/modal'
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'bypass' }))
-afterAll(() => mswServer.close())
+afterAll(async () => {
+  // Vant measures fixed bars (the navigation bar's placeholder) up to 300 ms after they mount: let
+  // those timers run before the DOM of this file is torn down
+  await new Promise((r) => setTimeout(r, 350))
+  mswServer.close()
+})
 
 beforeEach(() => {
   setKeyValueStore(createMemoryStore())

@@ -79,6 +79,15 @@ describe('home rankings', () => {
     h.app.unmount()
   })
 
+  it('a row that is no record is dropped and the others are drawn', async () => {
+    mock.db.boothSalesRanking = [null, ...mock.db.boothSalesRanking.slice(0, 3), 7]
+    const h = await open()
+    expect(h.rows().map((r) => rowText(r).split(' ')[0])).toHaveLength(3)
+    expect(rowText(h.rows()[0])).toBe('书香一号展位 ￥186420.30')
+    expect(text(h.app.top())).not.toContain('暂无数据')
+    h.app.unmount()
+  })
+
   it('a ranking of three shows no numbers', async () => {
     mock.db.boothSalesRanking = mock.db.boothSalesRanking.slice(0, 3)
     const h = await open()

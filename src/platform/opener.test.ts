@@ -98,3 +98,18 @@ describe('fakeOpener', () => {
     await expect(fakeOpener({ documentError: new DownloadError(null) }).openDocument('https://f/a.pdf')).rejects.toSatisfy(isDownloadFailure)
   })
 })
+
+describe('the update download on the phone', () => {
+  it.each([
+    ['https://dl.example.com/app/travio-1.0.8.apk?sign=1', 'travio-1.0.8.apk'],
+    ['https://dl.example.com/app/..%2F..%2Ffiles%2Fshared_prefs%2Fx.xml', '_.._files_shared_prefs_x.xml'],
+    ['https://dl.example.com/', 'update.apk'],
+  ])('%s is saved in the cache as %s', async (url, name) => {
+    const { nativeRuntime } = await import('./runtime')
+    vi.mocked(Filesystem.getUri).mockImplementation(async ({ path }) => ({ uri: 'file:///cache/' + path }))
+    vi.mocked(FileTransfer.addListener).mockResolvedValue({ remove: vi.fn() } as never)
+    vi.mocked(FileTransfer.downloadFile).mockResolvedValue({})
+    await nativeRuntime.download(url, () => {})
+    expect(vi.mocked(Filesystem.getUri).mock.calls[0][0].path).toBe(name)
+  })
+})

@@ -1,6 +1,7 @@
 import { appConfig } from '@/config/appConfig'
 import { isNative, nativePlatform } from './native'
 import { swappable } from './swappable'
+import { fileNameOf } from './files'
 
 export type OsName = 'android' | 'ios' | 'web' | (string & {})
 
@@ -73,7 +74,8 @@ export const nativeRuntime: RuntimeService = {
   async download(url, onProgress) {
     const { Filesystem, Directory } = await import('@capacitor/filesystem')
     const { FileTransfer } = await import('@capacitor/file-transfer')
-    const name = url.split('?')[0].split('/').pop() || 'update.apk'
+    // the address is the server's: its last segment may hold ".." or a path of its own
+    const name = fileNameOf(url, 'update.apk')
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: name })
     const listener = await FileTransfer.addListener('progress', (p) => {
       if (p.lengthComputable && p.contentLength) onProgress(Math.round((p.bytes / p.contentLength) * 100))

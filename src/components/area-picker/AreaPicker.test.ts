@@ -150,6 +150,15 @@ describe('three-column picker', () => {
     app.unmount()
   })
 
+  it('entries of the tree that are no records are dropped at every level', async () => {
+    const [first, ...rest] = mock.db.areaTree
+    mock.db.areaTree = [null, { ...first, children: [null, ...first.children] }, ...rest]
+    const app = await open(3)
+    expect(names(app)[0][0]).toBe(first.name)
+    expect(names(app)[2][0]).toBe('东城区')
+    app.unmount()
+  })
+
   it('a failed tree leaves the picker empty', async () => {
     vi.spyOn(modal, 'msg').mockImplementation(() => {})
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})

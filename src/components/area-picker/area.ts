@@ -1,4 +1,5 @@
 import type { AreaTreeNode } from '@/api/commonApi'
+import { readRows } from '@/utils/listReply'
 
 /** The codes a page takes from the picker; '' where the tree has no entry. */
 export interface AreaCodes {
@@ -15,7 +16,9 @@ export interface AreaSelection extends AreaCodes {
   county: AreaTreeNode | null
 }
 
-const kids = (n: AreaTreeNode | null | undefined) => (n && Array.isArray(n.children) ? n.children : [])
+// a null entry in a level would stop every lookup in it
+export const childrenOf = (n: AreaTreeNode | null | undefined): AreaTreeNode[] => (n ? readRows<AreaTreeNode>(n.children) : [])
+const kids = childrenOf
 
 export function selectionAt(tree: AreaTreeNode[], indexes: number[], depth: number): AreaSelection {
   const province = tree[indexes[0]] ?? null

@@ -98,6 +98,16 @@ describe('pricing', () => {
     expect(top().querySelector('.bar-list-price')!.textContent).toBe('￥161.20')
   })
 
+  it('a child order or goods line that is no record is dropped; the rest is drawn and totalled', async () => {
+    mock.setFault('orderCalculate', {
+      code: 200,
+      data: [null, { orderGoodsList: [null, { goodsId: 2001, name: '活着', img: '', price: 59.7, actualPayPrice: 29.85 }], discountType: 1, goodsAmount: 59.7, payableAmount: 29.85, goodsNum: 1 }, 3],
+    } as never)
+    await openSettlement([entry(2001)])
+    expect(top().querySelectorAll('.goods-line')).toHaveLength(1)
+    expect(top().querySelector('.bar-payable')!.textContent).toBe('￥29.85')
+  })
+
   it('one child order shows no heading; a full-price line shows no struck price', async () => {
     await openSettlement([entry(2001)])
     expect(top().querySelectorAll('.child-title')).toHaveLength(0)

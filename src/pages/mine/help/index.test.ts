@@ -11,9 +11,10 @@ afterEach(() => {
 })
 
 describe('help', () => {
-  it('the list the app carries is empty, so the page shows no groups', async () => {
+  it('the list the app carries is empty, so the page shows no groups but says so', async () => {
     const app = await mountApp('pages/mine/help/index')
     expect(app.top().querySelectorAll('.help-group')).toHaveLength(0)
+    expect(text(app.top())).toContain('暂无常见问题')
     app.unmount()
   })
 
@@ -28,6 +29,7 @@ describe('help', () => {
     })
     const app = await mountApp('pages/mine/help/index', {}, { pages: { 'pages/common/textview/index': Viewer } })
     expect(text(app.top().querySelector('.group-title'))).toBe('出展')
+    expect(text(app.top())).not.toContain('暂无常见问题')
     const qs = [...app.top().querySelectorAll<HTMLElement>('.question')]
     expect(qs.map((q) => [text(q), q.classList.contains('last')])).toEqual([
       ['如何申请出展？', false],

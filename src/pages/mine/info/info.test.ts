@@ -116,6 +116,7 @@ describe('work experience page', () => {
   it.each([
     ['an empty list still offers one empty entry', { code: 200, msg: '操作成功', data: [] }],
     ['a failed dictionary does not stop the entries', null],
+    ['an entry that is no record is dropped', { code: 200, msg: '操作成功', data: [null] }],
   ])('%s', async (_case, reply) => {
     if (reply) mock.setFault('getUserWorkListApi', reply)
     else mock.setFault('getDictApi', 500)
