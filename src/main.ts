@@ -4,6 +4,7 @@ import App from './App.vue'
 import { restoreNativeStorage } from '@/platform/storage'
 import { installHistory, initialRoute, openInitial } from '@/shell/stack'
 import { installBackButton } from '@/platform/backButton'
+import { preloadModalUi } from '@/shell/modal'
 import { installAppState } from '@/shell/appState'
 import { dropUnusableSession } from '@/utils/session'
 
@@ -21,6 +22,8 @@ async function start() {
   openInitial(path, query)
   app.mount('#app')
   performance.mark('app:mounted')
+  // dialogs and toasts are ready before the first tap, without weighing on the first screen
+  requestAnimationFrame(() => setTimeout(preloadModalUi, 0))
 }
 
 void start()
