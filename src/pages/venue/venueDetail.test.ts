@@ -124,3 +124,21 @@ describe('place detail', () => {
     expect(app!.query()).toEqual({ venueBoothUseId: '103' })
   })
 })
+
+describe('a venue opened from a region', () => {
+  it('shows the venue with its own contact, and applies with an empty form', async () => {
+    const v = (mock.db.venues as any[]).find((x) => x.venueId === 11)
+    app = await mountApp(ROUTE, { venueId: '11' }, { pages: { 'pages/venue/venueUseApply': FormStub } })
+    await vi.waitFor(() => expect(text('.detail-address')).toContain(v.address), { timeout: 8000, interval: 20 })
+    expect(text('.detail-venue')).toContain(`场地接入者：${v.venueContact} ${v.venuePhone}`)
+    // an exhibition's applicant, commission and material do not exist for a venue
+    expect(top().querySelector('.detail-head')).toBeNull()
+    expect(top().querySelector('.detail-ratio')).toBeNull()
+    expect(top().querySelector('.detail-apply-data')).toBeNull()
+    expect(text('.detail-size')).toBe(`${v.venueSize} 平方米`)
+    await click(byText(top(), '.van-button', '申请该场地出展'))
+    await app!.settle()
+    expect(app!.route()).toBe('pages/venue/venueUseApply')
+    expect(app!.query()).toEqual({})
+  })
+})
