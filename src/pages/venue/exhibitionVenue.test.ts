@@ -38,7 +38,7 @@ async function bottom() {
 }
 
 async function turnArea(county: string, press: 'confirm' | 'cancel') {
-  await click(top().querySelector('.places-filter__area')!)
+  await click(top().querySelector('.vf-area')!)
   const columns = top().querySelectorAll('.area-picker .van-picker-column')
   const item = [...columns[2].querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent!.trim() === county)!
   await click(item)
@@ -52,7 +52,7 @@ describe('exhibition places', () => {
     await openPlaces()
     expect(queries()[0]).toMatchObject({ pageNum: '1', pageSize: '10' })
     for (const k of ['provinceCode', 'cityCode', 'countyCode', 'address']) expect(queries()[0][k] ?? '').toBe('')
-    expect(top().querySelector('.places-filter__label')!.textContent).toBe('区域')
+    expect(top().querySelector('.vf-label')!.textContent).toBe('区域')
     const el = rows().find((r) => r.textContent!.includes(row.address) && r.textContent!.includes('无'))!
     expect(el.textContent).toContain(`可用面积:${row.venueSize}`)
     // per day in the list, whatever the row's fee type
@@ -90,13 +90,13 @@ describe('exhibition places', () => {
   it('filters by the codes of a turn that was cancelled, and only on "搜索"', async () => {
     await openPlaces()
     await turnArea('西城区', 'cancel')
-    expect(top().querySelector('.places-filter__label')!.textContent).toBe('区域')
-    expect(top().querySelector('.places-filter__clear')).not.toBeNull()
+    expect(top().querySelector('.vf-label')!.textContent).toBe('区域')
+    expect(top().querySelector('.vf-clear')).not.toBeNull()
     await turnArea('东城区', 'confirm')
-    expect(top().querySelector('.places-filter__label')!.textContent).toBe('东城区')
+    expect(top().querySelector('.vf-label')!.textContent).toBe('东城区')
     expect(queries()).toHaveLength(1)
-    await type('.places-filter__address', '王府井', top())
-    await click(top().querySelector('.places-filter__search')!)
+    await type('.vf-address', '王府井', top())
+    await click(top().querySelector('.vf-search')!)
     expect(queries()[1]).toMatchObject({ pageNum: '1', provinceCode: '110000', cityCode: '110100', countyCode: '110101', address: '王府井' })
     expect(rows().length).toBeGreaterThan(0)
     expect(rows().every((r) => r.textContent!.includes('王府井'))).toBe(true)
@@ -105,17 +105,17 @@ describe('exhibition places', () => {
   it('the clear icon empties area and address and loads the unfiltered first page', async () => {
     await openPlaces()
     await turnArea('西城区', 'confirm')
-    await type('.places-filter__address', '图书', top())
-    await click(top().querySelector('.places-filter__search')!)
-    await click(top().querySelector('.places-filter__clear')!)
-    expect(top().querySelector('.places-filter__label')!.textContent).toBe('区域')
-    expect(top().querySelector<HTMLInputElement>('.places-filter__address input')!.value).toBe('')
-    expect(top().querySelector('.places-filter__clear')).toBeNull()
+    await type('.vf-address', '图书', top())
+    await click(top().querySelector('.vf-search')!)
+    await click(top().querySelector('.vf-clear')!)
+    expect(top().querySelector('.vf-label')!.textContent).toBe('区域')
+    expect(top().querySelector<HTMLInputElement>('.vf-input')!.value).toBe('')
+    expect(top().querySelector('.vf-clear')).toBeNull()
     const last = queries().at(-1)!
     for (const k of ['provinceCode', 'cityCode', 'countyCode', 'address']) expect(last[k] ?? '').toBe('')
     expect(rows()).toHaveLength(10)
     // the picker is back at its first entries
-    await click(top().querySelector('.places-filter__area')!)
+    await click(top().querySelector('.vf-area')!)
     const selected = top().querySelectorAll('.area-picker .van-picker-column__item--selected')
     expect([...selected].map((s) => s.textContent!.trim())).toEqual(['北京市', '北京市', '东城区'])
   })
@@ -123,11 +123,11 @@ describe('exhibition places', () => {
   it('drops the page of an older search', async () => {
     await openPlaces()
     mock.setFault('getExhibitionVenueApi', { delay: 150 })
-    await type('.places-filter__address', '地坛', top())
-    await click(top().querySelector('.places-filter__search')!)
+    await type('.vf-address', '地坛', top())
+    await click(top().querySelector('.vf-search')!)
     mock.setFault('getExhibitionVenueApi', null)
-    await type('.places-filter__address', '上海', top())
-    await click(top().querySelector('.places-filter__search')!)
+    await type('.vf-address', '上海', top())
+    await click(top().querySelector('.vf-search')!)
     await until(() => expect(rows().length).toBeGreaterThan(0))
     await until(() => expect(rows().every((r) => r.textContent!.includes('上海'))).toBe(true))
     // past the older reply's arrival
