@@ -112,6 +112,13 @@ describe('the regional-power application', () => {
   const regionText = () => top().querySelector('.region-row .ra-value')?.textContent?.trim()
   const feeText = () => top().querySelector('.fee-row')?.textContent?.replace(/\s+/g, '')
 
+  it.each(['.ra-name', '.ra-arrow'])('opens the city picker from anywhere on its row (%s)', async (part) => {
+    await open()
+    await click(top().querySelector(`.city-row ${part}`)!)
+    await pressPicker(app!, top(), 'confirm')
+    expect(top().querySelector('.city-row .ra-value')!.textContent!.trim()).toBe('北京市')
+  })
+
   it('shows "加载中..." until the tree is in', async () => {
     mock.setFault('getAreaTreeApi', { delay: SLOW })
     await open()
