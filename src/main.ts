@@ -23,9 +23,11 @@ async function start() {
   openInitial(path, query)
   app.mount('#app')
   performance.mark('app:mounted')
-  // dialogs, toasts and the page table are ready before the first tap, without weighing on the first screen
+  // once the first screen is drawn: the launch checks (configuration, version), and the dialogs,
+  // toasts and page table, ready before the first tap without weighing on the first screen
   requestAnimationFrame(() =>
     setTimeout(() => {
+      void import('./launch').then((m) => m.initApp())
       preloadModalUi()
       preloadPageLoaders()
     }, 0),
