@@ -298,6 +298,16 @@ describe('the region venues', () => {
     expect(top().querySelector('.rv-box.on')).toBeNull()
   })
 
+  it('says so when no venue matches, and not before the list is in', async () => {
+    await open()
+    expect(top().querySelector('.rv-empty')).toBeNull()
+    await type('.rv-input', '不存在的地址', top())
+    await click(byText(top(), 'button', '搜索'))
+    await app!.settle()
+    expect(cards()).toEqual([])
+    expect(top().querySelector('.rv-empty')!.textContent).toBe('暂无场地')
+  })
+
   it('the open switch flips the card without reaching it; a refusal keeps it', async () => {
     await open()
     const card = () => top().querySelector<HTMLElement>('[data-venue="12"]')!
