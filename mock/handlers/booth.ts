@@ -14,17 +14,21 @@ import {
 } from './boothCommon'
 import { investBooths, investView } from './investBooth'
 import { regionById } from './region'
+import { OTHER_PHONE } from './user'
 
 /** The demo user's second booth: its fee has run out. */
 export const DEMO_SECOND_BOOTH_ID = 2
 /** A booth of another user where the demo user is an ordinary employee. */
 export const DEMO_STAFF_BOOTH_ID = 3
+/** Another user's booth in the demo region: its exhibitions are the ones the demo user audits as provider. */
+export const OTHER_REGION_BOOTH_ID = 7
 /** Another user's booth application in the demo region, awaiting the demo user's audit. */
 export const DEMO_AUDIT_APPLY_ID = 207
 
 const COMPANY = '北京书香文化传媒有限公司'
 const COMPANY_CODE = '91110101MA01XK3Q2L'
-const OTHER = { name: '周明远', phone: '13700137000' }
+// the second user of the user table: one name and phone on every page
+const OTHER = { name: '周文卿', phone: OTHER_PHONE }
 
 /** Regions that the demo records use, by id. */
 export const REGIONS: Record<number, { regionName: string; areaMergeName: string; provinceCode: string; cityCode: string; countyCode: string }> = {
@@ -92,6 +96,11 @@ function seedBooths(db: Db): void {
       boothId: 6, boothName: '西湖书韵展位', regionId: 51, ownerId: 42,
       systemFeeExpirationTime: dateText(days(30)) + ' 23:59:59', headName: '何文博', headPhone: '13500135000',
       regionPowerPhone: '13711115555', company: '杭州书韵文化传播有限公司', companyCode: '91330106MA2CH6WJ1P',
+    }),
+    boothRow({
+      boothId: OTHER_REGION_BOOTH_ID, boothName: '翰墨书苑展位', regionId: DEMO_REGION_ID, ownerId: OTHER_USER_ID,
+      systemFeeExpirationTime: dateText(days(120)) + ' 23:59:59', headName: OTHER.name, headPhone: OTHER.phone,
+      company: '北京墨韵图书有限公司', companyCode: '91110105MA02BR7T5K', createTime: nowText(days(-200)),
     }),
   )
 }
