@@ -15,6 +15,7 @@ import {
 import { investBooths, investView } from './investBooth'
 import { regionById } from './region'
 import { OTHER_PHONE } from './user'
+import { finishTodos } from './appUserTodo'
 
 /** The demo user's second booth: its fee has run out. */
 export const DEMO_SECOND_BOOTH_ID = 2
@@ -347,6 +348,7 @@ export const boothModule: MockModule = {
           regionPowerAuditTime: nowText(),
         })
         if (regionPowerAudit === 2 && db.settings.boothSysAutoApprove !== false) platformApprove(db, a)
+        finishTodos(db, 2, a.boothApplyId)
         return ok(undefined, '审核成功')
       },
     },
@@ -425,6 +427,7 @@ export const boothModule: MockModule = {
             t.finishTime = inv.confirmTime
           }
         }
+        finishTodos(db, 4, inv.investBoothId)
         return ok(undefined, '确认成功')
       },
     },

@@ -1,7 +1,7 @@
 import type { MockModule } from '../core'
 import { loginModule } from './login'
 import { appVersionModule } from './appVersion'
-import { appUserTodoModule } from './appUserTodo'
+import { appUserTodoLinksModule, appUserTodoModule } from './appUserTodo'
 import { boothModule } from './booth'
 import { boothEmployeeModule } from './boothEmployee'
 import { boothMonitorModule } from './boothMonitor'
@@ -50,4 +50,6 @@ export const modules: MockModule[] = [
   venueBoothUseModule,
   venuePrModule,
   walletModule,
+  // after every module: the demo todos name records seeded above
+  appUserTodoLinksModule,
 ]

@@ -11,6 +11,7 @@ import {
 import { regionOfCounty } from './region'
 import { booths, employees, feeExpired, feeUnpaid, findBooth, isManager, membership, type EmployeeRow } from './boothCommon'
 import { OTHER_REGION_BOOTH_ID } from './booth'
+import { finishTodos } from './appUserTodo'
 import { heldRegionIds } from './regionPower'
 import { venueById, type MockVenue } from './venue'
 import { dayAt, distanceMetres, filterOf, input, inArea, money, personOf, sameId, timeOf, type ExhibitBooth } from './venueShared'
@@ -142,9 +143,11 @@ const billLines = {
   3: { amount: 'dividend', status: 'investDividendStatus', time: 'investDividendPayTime' },
 } as const
 
-function settleIfPaid(u: MockBoothUse): void {
+function settleIfPaid(u: MockBoothUse, db?: Db): void {
   const open = Object.values(billLines).some((l) => Number(u[l.amount] ?? 0) > 0 && Number(u[l.status] ?? 0) === 0)
-  if (!open) u.status = 3
+  if (open) return
+  u.status = 3
+  if (db) finishTodos(db, 11, u.venueBoothUseId)
 }
 
 /** Where selling may happen: the user's running exhibition, with the phone near its venue. */
@@ -457,6 +460,7 @@ export const venueBoothUseModule: MockModule = {
         a.regionPowerAuditDesc = decision === 3 ? reason : ''
         // an approval goes on to the platform's audit
         if (decision === 2) a.sysAudit = 1
+        finishTodos(db, 7, a.venueBoothUseApplyId)
         return ok(undefined, '审核成功')
       },
     },
@@ -472,6 +476,8 @@ export const venueBoothUseModule: MockModule = {
         if (a.regionPowerAudit !== 1) return fail('该申请已审核，无法取消')
         a.regionPowerAudit = 4
         a.cancelReason = String(b.cancelReason)
+        // the provider has nothing left to audit
+        finishTodos(db, 7, a.venueBoothUseApplyId, 2)
         return ok(undefined, '取消成功')
       },
     },
@@ -599,7 +605,8 @@ export const venueBoothUseModule: MockModule = {
         u.investDividendStatus = 0
         u.investDividendPayTime = ''
         u.dividendsGuaranteeAmount = money(u.totalSalesAmount * 0.01)
-        settleIfPaid(u)
+        finishTodos(db, 10, u.venueBoothUseId)
+        settleIfPaid(u, db)
         return ok(undefined, '出展已结束')
       },
     },
@@ -648,7 +655,7 @@ export const venueBoothUseModule: MockModule = {
         if (db.settings.billingAutoPaid !== false) {
           ;(u as any)[line.status] = 1
           ;(u as any)[line.time] = nowText()
-          settleIfPaid(u)
+          settleIfPaid(u, db)
         }
         return ok({ payChannelType: type, payReqResp, orderCode, boothName: u.boothName, payableAmount: amount })
       },
