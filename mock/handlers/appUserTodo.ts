@@ -205,5 +205,3 @@ export const appUserTodoModule: MockModule = {
   ],
 }
 
-/** Runs last: the demo todos meet their records once all are seeded. */
-export const appUserTodoLinksModule: MockModule = { name: 'appUserTodoLinks', seed: linkDemoTodos, routes: [] }

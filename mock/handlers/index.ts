@@ -1,7 +1,8 @@
 import type { MockModule } from '../core'
 import { loginModule } from './login'
 import { appVersionModule } from './appVersion'
-import { appUserTodoLinksModule, appUserTodoModule } from './appUserTodo'
+import { appUserTodoModule } from './appUserTodo'
+import { demoWorldModule } from './demoWorld'
 import { boothModule } from './booth'
 import { boothEmployeeModule } from './boothEmployee'
 import { boothMonitorModule } from './boothMonitor'
@@ -50,6 +51,6 @@ export const modules: MockModule[] = [
   venueBoothUseModule,
   venuePrModule,
   walletModule,
-  // after every module: the demo todos name records seeded above
-  appUserTodoLinksModule,
+  // after every module: ties the records seeded above together
+  demoWorldModule,
 ]

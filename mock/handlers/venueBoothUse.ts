@@ -11,6 +11,7 @@ import {
 import { regionOfCounty } from './region'
 import { booths, employees, feeExpired, feeUnpaid, findBooth, isManager, membership, type EmployeeRow } from './boothCommon'
 import { OTHER_REGION_BOOTH_ID } from './booth'
+import { ENDED_USE_ID } from './order'
 import { finishTodos } from './appUserTodo'
 import { heldRegionIds } from './regionPower'
 import { venueById, type MockVenue } from './venue'
@@ -254,6 +255,8 @@ function seedUses(db: Db): MockBoothUse[] {
     make(112, DEMO_BOOTH_ID, 14, -6, -1, 1, 1, [38, 2466.6, 731.5]),
     // a bill outside the booth's region, its commission paid and two lines still open
     { ...billed(make(113, DEMO_BOOTH_ID, 15, -16, -14, 2, 2, [61, 4388, 1316.4]), false, 0), dividendsPayStatus: 1, dividendsPayTime: dayAt(-13, '10:12:40') },
+    // billed; its sales are the order module's records of it (figures follow them, see demoWorld)
+    billed(make(ENDED_USE_ID, DEMO_BOOTH_ID, 12, -11, -10, 2, 2, [0, 0, 0]), false, 0),
   ]
 }
 
