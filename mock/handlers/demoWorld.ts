@@ -7,6 +7,7 @@ import type { Db, MockModule } from '../core'
 import { money } from './venueShared'
 import type { MockBoothUse } from './venueBoothUse'
 import { linkDemoTodos } from './appUserTodo'
+import { booths } from './boothCommon'
 
 interface SaleOrderRow {
   venueBoothUseId: number
@@ -80,9 +81,22 @@ function linkSalesFigures(db: Db): void {
   }
 }
 
+/** Booth applications name the provider that holds their region; a region counts the booths in it. */
+function linkRegions(db: Db): void {
+  const powers = (db.regionPowers ?? []) as { regionPowerId: number; regionId: number }[]
+  for (const a of (db.boothApplies ?? []) as { regionId: number; regionPowerId: unknown }[]) {
+    const p = powers.find((x) => x.regionId === a.regionId)
+    if (p) a.regionPowerId = p.regionPowerId
+  }
+  for (const r of (db.regions ?? []) as { regionId: number; boothNum: number }[]) {
+    Object.defineProperty(r, 'boothNum', { enumerable: true, configurable: true, get: () => booths(db).filter((b) => b.regionId === r.regionId).length })
+  }
+}
+
 export function linkDemoWorld(db: Db): void {
   linkSaleExhibitions(db)
   linkSalesFigures(db)
+  linkRegions(db)
   linkDemoTodos(db)
 }
 
