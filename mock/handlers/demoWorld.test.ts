@@ -78,6 +78,20 @@ describe('one demo world: every page tells the same story', () => {
     expect(new Set(heads.map((h) => h.join(' ')))).toEqual(new Set([other.userName + ' ' + other.phonenumber]))
   })
 
+  it('booths and booth applications name their regions as the region table does', async () => {
+    const regions = mock.db.regions as { regionId: number; regionName: string; countyCode: string; boothNum: number }[]
+    for (const b of mock.db.booths as { regionId: number; regionName: string; countyCode: string }[]) {
+      const r = regions.find((x) => x.regionId === b.regionId)
+      if (r) expect([b.regionName, b.countyCode]).toEqual([r.regionName, r.countyCode])
+    }
+    for (const a of mock.db.boothApplies as { regionId: number; regionName: string }[]) {
+      const r = regions.find((x) => x.regionId === a.regionId)
+      if (r) expect(a.regionName).toBe(r.regionName)
+    }
+    const home = regions.find((r) => r.regionId === DEMO_REGION_ID)!
+    expect(home.boothNum).toBe(mock.db.booths.filter((b: any) => b.regionId === DEMO_REGION_ID).length)
+  })
+
   it("a scanned book, the stock line and the stock check's count meet on one goods id", async () => {
     const [goods] = (await goodsApi.getByIsbn(DEMO_ISBNS.single, { boothId: DEMO_BOOTH_ID } as never)).data!
     const lines = (await stockApi.getBoothStockListApi({ ...all, boothId: DEMO_BOOTH_ID, name: '', stockNum: null })).rows
