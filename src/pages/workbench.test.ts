@@ -179,13 +179,13 @@ describe('workbench figures and todo', () => {
     let a = await open()
     const todo = () => a.top().querySelector('.todo')!
     expect(todo().textContent).toContain('待办提醒')
-    expect(todo().querySelector('.van-notice-bar')!.textContent).toContain(newestTodo())
+    expect(todo().querySelector('.todo-notice')!.textContent).toContain(newestTodo())
     expect(todo().querySelector('.todo-badge')!.textContent).toBe('4')
     a.unmount()
     user.todoNum = 0
     mock.setFault('getLastAppUserTodoApi', { code: 200, msg: '操作成功', data: null })
     a = app = await open()
-    expect(todo().querySelector('.van-notice-bar')!.textContent).toContain('暂无')
+    expect(todo().querySelector('.todo-notice')!.textContent).toContain('暂无')
     expect(todo().querySelector('.todo-badge')).toBeNull()
   })
 

@@ -1,8 +1,8 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
 
 /** Shows an action sheet; resolves with the chosen index, or -1 when cancelled. */
-export function showActionSheet(items: string[], title?: string): Promise<number> {
+export async function showActionSheet(items: string[], title?: string): Promise<number> {
+  const { ActionSheet } = await import('./actionSheetUi')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -1,6 +1,15 @@
-import { createApp, h, ref } from 'vue'
-import { Dialog, showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast } from 'vant'
-import { BRAND_COLOR } from '@/styles/theme'
+import type { DialogSpec } from './modalUi'
+
+export type { DialogSpec }
+
+// Dialogs and toasts load on first use (or once the first screen is drawn): the entry page shows none
+let ui: Promise<typeof import('./modalUi')> | undefined
+const modalUi = () => (ui ??= import('./modalUi'))
+
+/** Loads the dialog and toast code ahead of its first use. */
+export function preloadModalUi(): void {
+  void modalUi()
+}
 
 export interface ModalOptions {
   title?: string
@@ -8,14 +17,6 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
-}
-
-interface DialogSpec {
-  title?: string
-  message: string
-  confirmButtonText: string
-  cancelButtonText?: string
-  showCancel: boolean
 }
 
 interface Pending {
@@ -36,55 +37,19 @@ function keyOf(s: DialogSpec): string {
   return JSON.stringify([s.title ?? '', s.message, s.confirmButtonText, s.showCancel ? (s.cancelButtonText ?? '') : null])
 }
 
-/** One dialog in its own small app, so no other dialog can replace it. */
-function render(spec: DialogSpec, settle: (confirmed: boolean) => void): () => void {
-  const root = document.createElement('div')
-  document.body.appendChild(root)
-  const show = ref(true)
-  let answered = false
-  let disposed = false
-  const app = createApp({
-    render: () =>
-      h(Dialog, {
-        show: show.value,
-        title: spec.title,
-        message: spec.message,
-        showCancelButton: spec.showCancel,
-        confirmButtonText: spec.confirmButtonText,
-        cancelButtonText: spec.cancelButtonText,
-        confirmButtonColor: BRAND_COLOR,
-        transitionAppear: true,
-        // a back press would close the dialog without an answer: it stays until answered
-        closeOnPopstate: false,
-        'onUpdate:show': (v: boolean) => (show.value = v),
-        callback: (action?: string) => {
-          if (answered) return
-          answered = true
-          // gone at once: the next dialog may open in the same moment
-          dispose()
-          settle(action === 'confirm')
-        },
-      }),
-  })
-  app.mount(root)
-  function dispose(): void {
-    if (disposed) return
-    disposed = true
-    app.unmount()
-    root.remove()
-  }
-  return dispose
-}
-
 function openNext(): void {
   if (onScreen || !waiting.length) return
   const next = waiting.shift()!
   onScreen = next
-  next.dispose = render(next.spec, (confirmed) => {
+  void modalUi().then(({ renderDialog }) => {
+    // dropped while the code was loading
     if (onScreen !== next) return
-    onScreen = null
-    for (const answer of next.answers) answer(confirmed)
-    openNext()
+    next.dispose = renderDialog(next.spec, (confirmed) => {
+      if (onScreen !== next) return
+      onScreen = null
+      for (const answer of next.answers) answer(confirmed)
+      openNext()
+    })
   })
 }
 
@@ -139,23 +104,24 @@ export const modal = {
       showCancel: opts.showCancel !== false,
     }).then((confirm) => ({ confirm, cancel: !confirm }))
   },
+  // toasts keep their order: each waits on the same loaded module
   msg(content: string): void {
-    showToast({ message: content, type: 'text' })
+    void modalUi().then((u) => u.showToast({ message: content, type: 'text' }))
   },
   showToast(content: string): void {
-    showToast({ message: content, type: 'text' })
+    void modalUi().then((u) => u.showToast({ message: content, type: 'text' }))
   },
   msgSuccess(content: string): void {
-    showSuccessToast(content)
+    void modalUi().then((u) => u.showSuccessToast(content))
   },
   msgError(content: string): void {
-    showFailToast(content)
+    void modalUi().then((u) => u.showFailToast(content))
   },
   loading(content: string): void {
-    showLoadingToast({ message: content, forbidClick: true, duration: 0 })
+    void modalUi().then((u) => u.showLoadingToast({ message: content, forbidClick: true, duration: 0 }))
   },
   closeLoading(): void {
-    closeToast()
+    void modalUi().then((u) => u.closeToast())
   },
 }
 

@@ -33,6 +33,12 @@ export function removeStoredLines(key: string): void {
   kv.remove(key)
 }
 
+/** True when a list (of any shape) is stored under the key. */
+export function hasStoredLines(key: string): boolean {
+  return kv.get(key) != null
+}
+
 export const readGoodsList = () => readStoredLines(GOODS_LIST_KEY)
+export const hasGoodsList = () => hasStoredLines(GOODS_LIST_KEY)
 export const writeGoodsList = (lines: readonly GoodsEntry[]) => writeStoredLines(GOODS_LIST_KEY, lines)
 export const removeGoodsList = () => removeStoredLines(GOODS_LIST_KEY)

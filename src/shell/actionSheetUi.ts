@@ -1,0 +1,4 @@
+// The action sheet loads on first use: the entry page opens none before a tap
+import { ActionSheet } from 'vant'
+
+export { ActionSheet }
