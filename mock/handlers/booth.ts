@@ -148,7 +148,8 @@ function applyRow(p: Partial<ApplyRow> & Pick<ApplyRow, 'boothApplyId' | 'appUse
     sysAuditTime: null,
     areaMergeName: r?.areaMergeName ?? '',
     regionName: r?.regionName ?? '',
-    idCard: mine ? '110101199003071234' : '110105198811203456',
+    // the other user's number is the one of his user record
+    idCard: mine ? '110101198507151232' : '110101199003071234',
     appUserPhone: mine ? '13800138000' : OTHER.phone,
     createTime: nowText(days(-10)),
     ...p,
