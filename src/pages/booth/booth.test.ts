@@ -99,6 +99,18 @@ describe('booth list', () => {
     expect(top().textContent).toContain('暂无展位信息')
   })
 
+  it('shows no empty text while a tab waits for its first page', async () => {
+    mock.setFault('getMyBoothListApi', { delay: 80 })
+    mock.setFault('getMyApplyListApi', { delay: 80 })
+    app = await mountApp('pages/booth/booth', {}, { pages: stubs })
+    expect(top().textContent).not.toContain('暂无展位信息')
+    await new Promise((r) => setTimeout(r, 150))
+    await app.settle()
+    expect(top().querySelectorAll('.booth-row')).toHaveLength(3)
+    await tapTab('展位申请')
+    expect(top().textContent).not.toContain('暂无展位申请信息')
+  })
+
   it('lists the applications with their states and the booth name only once the platform approved', async () => {
     mock.db.boothApplies = [applyRow(301, 2, 2), applyRow(302, 2, 4), applyRow(303, 1, 1)]
     app = await mountApp('pages/booth/booth', {}, { pages: stubs })

@@ -106,6 +106,15 @@ describe('booth hub content', () => {
     expect(section('employees')!.textContent).not.toContain('点击管理查看更多')
   })
 
+  it('says there is no employee only once the employee page has answered', async () => {
+    mock.setFault('getEmployeeListApi', { delay: 80 })
+    await openHub('1')
+    expect(section('employees')!.textContent).not.toContain('暂无员工信息')
+    await new Promise((r) => setTimeout(r, 150))
+    await app!.settle()
+    expect(section('employees')!.querySelectorAll('.emp-line')).toHaveLength(10)
+  })
+
   it('opens the subsidy rules on every tap anew', async () => {
     await openHub()
     await click(section('subsidy')!.querySelector('.rule-link')!)
