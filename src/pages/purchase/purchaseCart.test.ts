@@ -27,7 +27,7 @@ async function open() {
 
 describe('purchase cart', () => {
   it('an empty cart says so once its page has come', async () => {
-    ;(mock.db as { purchaseCart: unknown[] }).purchaseCart = []
+    mock.db.purchaseCart = []
     await open()
     expect(top().querySelector('.purchase-cart__lines')!.textContent!.trim()).toBe('暂无采购商品')
   })
