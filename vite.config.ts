@@ -90,6 +90,9 @@ export default defineConfig({
     // web views still in use on phones
     target: ['chrome87', 'safari14'],
     chunkSizeWarningLimit: 800,
+    // the polyfill watches every DOM insertion of the first mount; web views without modulepreload
+    // still load each chunk when it is imported
+    modulePreload: { polyfill: false },
     manifest: true,
   },
   server: {

@@ -115,7 +115,7 @@ export async function measure(browser, url, setting, token) {
 const median = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)]
 
 /** Runs each page `runs` times per setting, alternating, and prints the ratios with the split. */
-export async function compare(browser, pages, runs = 7) {
+export async function compare(browser, pages, runs = 15) {
   const out = {}
   for (const setting of settings) {
     const times = Object.fromEntries(Object.keys(pages).map((k) => [k, []]))

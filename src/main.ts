@@ -5,6 +5,7 @@ import { restoreNativeStorage } from '@/platform/storage'
 import { installHistory, initialRoute, openInitial } from '@/shell/stack'
 import { installBackButton } from '@/platform/backButton'
 import { preloadModalUi } from '@/shell/modal'
+import { preloadPageLoaders } from '@/shell/registry'
 import { installAppState } from '@/shell/appState'
 import { dropUnusableSession } from '@/utils/session'
 
@@ -22,8 +23,15 @@ async function start() {
   openInitial(path, query)
   app.mount('#app')
   performance.mark('app:mounted')
-  // dialogs and toasts are ready before the first tap, without weighing on the first screen
-  requestAnimationFrame(() => setTimeout(preloadModalUi, 0))
+  // once the first screen is drawn: the launch checks (configuration, version), and the dialogs,
+  // toasts and page table, ready before the first tap without weighing on the first screen
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void import('./launch').then((m) => m.initApp())
+      preloadModalUi()
+      preloadPageLoaders()
+    }, 0),
+  )
 }
 
 void start()

@@ -2,7 +2,6 @@ import request from '@/utils/request'
 import { appConfig } from '@/config/appConfig'
 import { getToken } from '@/utils/auth'
 import { parseJson } from '@/utils/json'
-import { uploadFile } from '@/platform/upload'
 import type { ApiResponse } from './types'
 import type { AppUser, AppUserWork } from './userTypes'
 import { queryText, seg, segList } from './pathParams'
@@ -130,6 +129,8 @@ export function readManageManualsApi() {
  */
 export async function uploadAvatar(file: Blob | string, fileName = 'avatar.jpg'): Promise<AvatarReply> {
   const token = getToken()
+  // the upload facility loads with the avatar page's first upload, not with the app
+  const { uploadFile } = await import('@/platform/upload')
   const res = await uploadFile({
     url: appConfig.baseUrl + '/system/user/profile/avatar',
     name: 'avatarfile',

@@ -1,18 +1,19 @@
 import type { Component } from 'vue'
 
-type Loader = () => Promise<{ default: Component }>
+export type Loader = () => Promise<{ default: Component }>
 
-// Each page is its own chunk; sub-components of pages live in a components folder.
 // The entry page ships with the app so the first screen needs no second round trip.
-const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**', '!../pages/workbench.vue'])
 const eager = import.meta.glob<{ default: Component }>('../pages/workbench.vue', { eager: true })
-
-const routeOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
-const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(modules)) loaders.set(routeOf(file), load)
-for (const [file, mod] of Object.entries(eager)) loaders.set(routeOf(file), () => Promise.resolve(mod))
-
+export const routeOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
 const shipped = new Map<string, Component>(Object.entries(eager).map(([file, mod]) => [routeOf(file), mod.default]))
+
+let lazyLoaders: Promise<Map<string, Loader>> | undefined
+const pageLoaders = () => (lazyLoaders ??= import('./pageLoaders').then((m) => m.loaders))
+
+/** Loads the table of page chunks ahead of the first page opened. */
+export function preloadPageLoaders(): void {
+  void pageLoaders()
+}
 
 let overrides: Map<string, Loader> | null = null
 
@@ -21,8 +22,13 @@ export function shippedPage(path: string): Component | undefined {
   return overrides?.has(path) ? undefined : shipped.get(path)
 }
 
-export function pageLoader(path: string): Loader | undefined {
-  return overrides?.get(path) ?? loaders.get(path)
+/** How a page's chunk loads; undefined for a route without a page. */
+export async function pageLoader(path: string): Promise<Loader | undefined> {
+  const own = overrides?.get(path)
+  if (own) return own
+  const mod = shipped.get(path)
+  if (mod) return () => Promise.resolve({ default: mod })
+  return (await pageLoaders()).get(path)
 }
 
 /** Tests register page components by route. */
