@@ -24,6 +24,8 @@ const stockFigures = () => (t.mock.db.boothStocks as { boothId: number; stockNum
 describe('restocking a booth', () => {
   it('from the catalogue through the cart and a transfer voucher to signed goods in the booth stock', async () => {
     const stockBefore = stockFigures()
+    const shelfLine = (t.mock.db.boothStocks as { boothId: number; goodsId: number; stockNum: number }[]).find((r) => r.boothId === DEMO_BOOTH_ID && r.goodsId === 2014)!
+    const shelfBefore = shelfLine.stockNum
     // the platform confirms the transfer and ships at once
     t.mock.db.settings.purchaseShipSeconds = 0
     // workbench, booth list, booth hub, "采购"
@@ -111,10 +113,9 @@ describe('restocking a booth', () => {
     await expect.poll(route).toBe('pages/booth/boothStock')
     await expect.poll(() => top().locator('.booth-stock__stats').textContent(), { timeout: 15000 }).toContain(`总库存数: ${stockBefore + 18}`)
     await top().getByPlaceholder('输入商品名称查询').fill('解忧杂货店')
-    // the booth had another edition of it; the delivered one starts a line of its own
+    // the booth's line of the same goods grows by what was delivered
     const lines = top().locator('.stock-line')
-    await expect.poll(() => lines.count()).toBe(2)
-    await expect.poll(() => lines.filter({ hasText: '库存量:3' }).count()).toBe(1)
-    expect(await lines.filter({ hasText: '库存量:3' }).textContent()).toContain('已售数量: 0')
+    await expect.poll(() => lines.count()).toBe(1)
+    await expect.poll(() => lines.first().textContent()).toContain(`库存量:${shelfBefore + 3}`)
   })
 })

@@ -14,25 +14,32 @@ import {
 } from './boothCommon'
 import { investBooths, investView } from './investBooth'
 import { regionById } from './region'
+import { OTHER_PHONE } from './user'
+import { finishTodos } from './appUserTodo'
 
 /** The demo user's second booth: its fee has run out. */
 export const DEMO_SECOND_BOOTH_ID = 2
 /** A booth of another user where the demo user is an ordinary employee. */
 export const DEMO_STAFF_BOOTH_ID = 3
+/** Another user's booth in the demo region: its exhibitions are the ones the demo user audits as provider. */
+export const OTHER_REGION_BOOTH_ID = 7
 /** Another user's booth application in the demo region, awaiting the demo user's audit. */
 export const DEMO_AUDIT_APPLY_ID = 207
 
-const COMPANY = '北京书香文化传媒有限公司'
-const COMPANY_CODE = '91110101MA01XK3Q2L'
-const OTHER = { name: '周明远', phone: '13700137000' }
+// the demo user's company, as the regional-power records name it too
+const COMPANY = '北京书香文化传播有限公司'
+const COMPANY_CODE = '91110101MA01R8XK3P'
+// the second user of the user table: one name and phone on every page
+const OTHER = { name: '周文卿', phone: OTHER_PHONE }
 
-/** Regions that the demo records use, by id. */
+/** Regions that the demo records use, by id: the ids, names and codes of the region module's table. */
 export const REGIONS: Record<number, { regionName: string; areaMergeName: string; provinceCode: string; cityCode: string; countyCode: string }> = {
   [DEMO_REGION_ID]: { regionName: DEMO_REGION_NAME, areaMergeName: '北京市,北京市,东城区', provinceCode: DEMO_AREA.provinceCode, cityCode: DEMO_AREA.cityCode, countyCode: DEMO_AREA.countyCode },
-  32: { regionName: '北京市朝阳区', areaMergeName: '北京市,北京市,朝阳区', provinceCode: '110000', cityCode: '110100', countyCode: '110105' },
-  33: { regionName: '北京市海淀区', areaMergeName: '北京市,北京市,海淀区', provinceCode: '110000', cityCode: '110100', countyCode: '110108' },
-  34: { regionName: '北京市西城区', areaMergeName: '北京市,北京市,西城区', provinceCode: '110000', cityCode: '110100', countyCode: '110102' },
-  41: { regionName: '上海市徐汇区', areaMergeName: '上海市,上海市,徐汇区', provinceCode: '310000', cityCode: '310100', countyCode: '310104' },
+  32: { regionName: '北京市西城区', areaMergeName: '北京市,北京市,西城区', provinceCode: '110000', cityCode: '110100', countyCode: '110102' },
+  33: { regionName: '北京市朝阳区', areaMergeName: '北京市,北京市,朝阳区', provinceCode: '110000', cityCode: '110100', countyCode: '110105' },
+  34: { regionName: '北京市海淀区', areaMergeName: '北京市,北京市,海淀区', provinceCode: '110000', cityCode: '110100', countyCode: '110108' },
+  41: { regionName: '上海市黄浦区', areaMergeName: '上海市,上海市,黄浦区', provinceCode: '310000', cityCode: '310100', countyCode: '310101' },
+  42: { regionName: '上海市徐汇区', areaMergeName: '上海市,上海市,徐汇区', provinceCode: '310000', cityCode: '310100', countyCode: '310104' },
   51: { regionName: '杭州市西湖区', areaMergeName: '浙江省,杭州市,西湖区', provinceCode: '330000', cityCode: '330100', countyCode: '330106' },
 }
 
@@ -74,17 +81,17 @@ function seedBooths(db: Db): void {
       createTime: nowText(days(-120)),
     }),
     boothRow({
-      boothId: DEMO_STAFF_BOOTH_ID, boothName: '墨韵书屋展位', regionId: 32, ownerId: OTHER_USER_ID, status: 1,
+      boothId: DEMO_STAFF_BOOTH_ID, boothName: '墨韵书屋展位', regionId: 33, ownerId: OTHER_USER_ID, status: 1,
       systemFeeExpirationTime: dateText(days(-40)) + ' 23:59:59', headName: OTHER.name, headPhone: OTHER.phone,
       regionPowerPhone: '13911113333', company: '北京墨韵图书有限公司', companyCode: '91110105MA02BR7T5K',
     }),
     boothRow({
-      boothId: 4, boothName: '文渊阁展位', regionId: 32, ownerId: OTHER_USER_ID,
+      boothId: 4, boothName: '文渊阁展位', regionId: 33, ownerId: OTHER_USER_ID,
       systemFeeExpirationTime: dateText(days(90)) + ' 23:59:59', headName: OTHER.name, headPhone: OTHER.phone,
       regionPowerPhone: '13911113333', company: '北京墨韵图书有限公司', companyCode: '91110105MA02BR7T5K',
     }),
     boothRow({
-      boothId: 5, boothName: '海上书房展位', regionId: 41, ownerId: 41,
+      boothId: 5, boothName: '海上书房展位', regionId: 42, ownerId: 41,
       systemFeeExpirationTime: dateText(days(150)) + ' 23:59:59', headName: '沈佳怡', headPhone: '13600136000',
       regionPowerPhone: '13811114444', company: '上海海上书房文化有限公司', companyCode: '91310104MA1FL3XQ8D',
     }),
@@ -92,6 +99,11 @@ function seedBooths(db: Db): void {
       boothId: 6, boothName: '西湖书韵展位', regionId: 51, ownerId: 42,
       systemFeeExpirationTime: dateText(days(30)) + ' 23:59:59', headName: '何文博', headPhone: '13500135000',
       regionPowerPhone: '13711115555', company: '杭州书韵文化传播有限公司', companyCode: '91330106MA2CH6WJ1P',
+    }),
+    boothRow({
+      boothId: OTHER_REGION_BOOTH_ID, boothName: '翰墨书苑展位', regionId: DEMO_REGION_ID, ownerId: OTHER_USER_ID,
+      systemFeeExpirationTime: dateText(days(120)) + ' 23:59:59', headName: OTHER.name, headPhone: OTHER.phone,
+      company: '北京墨韵图书有限公司', companyCode: '91110105MA02BR7T5K', createTime: nowText(days(-200)),
     }),
   )
 }
@@ -136,7 +148,8 @@ function applyRow(p: Partial<ApplyRow> & Pick<ApplyRow, 'boothApplyId' | 'appUse
     sysAuditTime: null,
     areaMergeName: r?.areaMergeName ?? '',
     regionName: r?.regionName ?? '',
-    idCard: mine ? '110101199003071234' : '110105198811203456',
+    // the other user's number is the one of his user record
+    idCard: mine ? '110101198507151232' : '110101199003071234',
     appUserPhone: mine ? '13800138000' : OTHER.phone,
     createTime: nowText(days(-10)),
     ...p,
@@ -152,8 +165,8 @@ function seedApplies(db: Db): void {
     applyRow({ boothApplyId: 202, appUserId: DEMO_USER_ID, regionId: DEMO_REGION_ID, regionPowerAudit: 2, sysAudit: 2, boothName: '书香二号展位', ...audited(-119), ...sys(-118), createTime: nowText(days(-120)) }),
     applyRow({ boothApplyId: 203, appUserId: DEMO_USER_ID, regionId: 33, regionPowerAudit: 1, sysAudit: 1, createTime: nowText(days(-2)), referrerPhone: '13600136000', referrerName: '沈佳怡' }),
     applyRow({ boothApplyId: 204, appUserId: DEMO_USER_ID, regionId: 41, regionPowerAudit: 2, sysAudit: 1, regionPowerAuditDesc: '同意入驻', ...audited(-3), createTime: nowText(days(-6)) }),
-    applyRow({ boothApplyId: 205, appUserId: DEMO_USER_ID, regionId: 32, regionPowerAudit: 3, sysAudit: 1, regionPowerAuditDesc: '资料不全，请补充出版物经营许可证', ...audited(-20), createTime: nowText(days(-25)) }),
-    applyRow({ boothApplyId: 206, appUserId: DEMO_USER_ID, regionId: 34, regionPowerAudit: 2, sysAudit: 3, regionPowerAuditDesc: '同意', sysAuditDesc: '营业执照已过期，请更新后重新申请', ...audited(-50), ...sys(-48), createTime: nowText(days(-55)) }),
+    applyRow({ boothApplyId: 205, appUserId: DEMO_USER_ID, regionId: 33, regionPowerAudit: 3, sysAudit: 1, regionPowerAuditDesc: '资料不全，请补充出版物经营许可证', ...audited(-20), createTime: nowText(days(-25)) }),
+    applyRow({ boothApplyId: 206, appUserId: DEMO_USER_ID, regionId: 32, regionPowerAudit: 2, sysAudit: 3, regionPowerAuditDesc: '同意', sysAuditDesc: '营业执照已过期，请更新后重新申请', ...audited(-50), ...sys(-48), createTime: nowText(days(-55)) }),
     applyRow({ boothApplyId: DEMO_AUDIT_APPLY_ID, appUserId: OTHER_USER_ID, regionId: DEMO_REGION_ID, regionPowerAudit: 1, sysAudit: 1, createTime: nowText(days(-1)), otherInformation: '/profile/upload/demo/book-cover.png' }),
   ]
 }
@@ -338,6 +351,7 @@ export const boothModule: MockModule = {
           regionPowerAuditTime: nowText(),
         })
         if (regionPowerAudit === 2 && db.settings.boothSysAutoApprove !== false) platformApprove(db, a)
+        finishTodos(db, 2, a.boothApplyId)
         return ok(undefined, '审核成功')
       },
     },
@@ -416,6 +430,7 @@ export const boothModule: MockModule = {
             t.finishTime = inv.confirmTime
           }
         }
+        finishTodos(db, 4, inv.investBoothId)
         return ok(undefined, '确认成功')
       },
     },

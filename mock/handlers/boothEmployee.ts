@@ -1,5 +1,6 @@
 import { fail, nextId, nowText, ok, page, type Db, type MockModule } from '../core'
 import { DEMO_BOOTH_ID, DEMO_USER_ID, OTHER_USER_ID } from '../fixtures'
+import { OTHER_PHONE } from './user'
 import { days, employees, feeExpired, feeUnpaid, findBooth, idOf, isManager, membership, type EmployeeRow } from './boothCommon'
 
 const ROLES = [
@@ -61,12 +62,14 @@ function seedEmployees(db: Db): void {
   staff(DEMO_BOOTH_ID, 31, 2, 4)
   add(2, DEMO_USER_ID, '林书展', '13800138000', 0, 1, '展位负责人')
   staff(2, 22, 2, 2)
-  add(3, OTHER_USER_ID, '周明远', '13700137000', 0, 1, '展位负责人')
+  add(3, OTHER_USER_ID, '周文卿', OTHER_PHONE, 0, 1, '展位负责人')
   add(3, DEMO_USER_ID, '林书展', '13800138000', 2, 3, '协助盘点')
   staff(3, 23, 2, 2)
-  add(4, OTHER_USER_ID, '周明远', '13700137000', 0, 1)
+  add(4, OTHER_USER_ID, '周文卿', OTHER_PHONE, 0, 1)
   add(5, 41, '沈佳怡', '13600136000', 0, 1)
   add(6, 42, '何文博', '13500135000', 0, 1)
+  add(7, OTHER_USER_ID, '周文卿', OTHER_PHONE, 0, 1, '展位负责人')
+  staff(7, 26, 2, 2)
 }
 
 const view = (e: EmployeeRow) => {

@@ -84,7 +84,7 @@ describe('a stock check from creation to results', () => {
       preTotalStock: before.totalStockNum,
     })
 
-    const line = { goodsId: 5004, name: '活着', isbn: '9787506365437', specNo: 'SP5004', price: 45, checkNum: 3 as number | string }
+    const line = { goodsId: 2006, name: '活着', isbn: '9787506365437', specNo: 'TS06365437', price: 45, checkNum: 3 as number | string }
     await expect(checkApi.verifyBoothStockCheckDetailApi(id, [line, { ...line, checkNum: '' }])).rejects.toBe('500')
     expect(toast).toHaveBeenLastCalledWith('第2条“活着”的盘点数量不正确')
     expect((await checkApi.getBoothStockCheckDetailListApi({ pageNum: 1, pageSize: 10, boothStockCheckTaskId: id })).total).toBe(0)
@@ -96,9 +96,9 @@ describe('a stock check from creation to results', () => {
 
     expect((await checkApi.finishBoothStockCheckTaskApi(id)).code).toBe(200)
     const results = await checkApi.getBoothStockCheckResultListApi({ pageNum: 0, pageSize: 0, boothStockCheckTaskId: id })
-    const alive = results.rows.find((r) => r.goodsId === 5004)!
+    const alive = results.rows.find((r) => r.goodsId === 2006)!
     expect(alive.checkNum).toBe(5)
-    expect(results.rows.filter((r) => r.goodsId !== 5004).every((r) => r.checkNum === 0)).toBe(true)
+    expect(results.rows.filter((r) => r.goodsId !== 2006).every((r) => r.checkNum === 0)).toBe(true)
     expect((await stockApi.getBoothStockStatisticsApi(1)).data).toMatchObject({ stockTypeCount: 1, totalStockNum: 5 })
 
     await expect(checkApi.startBoothStockCheckTaskApi(id)).rejects.toBe('500')

@@ -1,7 +1,7 @@
 import { fail, nextId, ok, page, type Db, type MockModule } from '../core'
-import { DEMO_BOOTH_ID, DEMO_ISBNS } from '../fixtures'
-import { cents, findBooth, given, idOf, membership, seedCover } from './boothCommon'
-import { catalogue, coverUrl, goodsById, type MockGoods } from './goodsCatalogue'
+import { DEMO_BOOTH_ID } from '../fixtures'
+import { findBooth, given, idOf, membership, seedCover } from './boothCommon'
+import { coverUrl, goodsById, type MockGoods } from './goodsCatalogue'
 
 export interface StockRow {
   boothStockId: number
@@ -21,66 +21,61 @@ export interface StockRow {
   cartNum: number
 }
 
-const IMG = '/profile/upload/demo/book-cover.png'
+/**
+ * The catalogue goods each demo booth holds. Stock lines carry the catalogue's goods ids, so the scan
+ * lookups, the sales, the purchase receipts and the stock checks all meet the same line.
+ */
+const DEMO_SHELF = [2001, 2002, 2003, 2004, 2006, 2007, 2008, 2009, 2011, 2012, 2014, 2015, 2016, 2018, 2020, 2021, 2023, 2024, 2025, 2026, 2028, 2030, 2032, 2034]
+/** Titles sold out at the demo booth. */
+const SOLD_OUT = [2016, 2018, 2028]
 
-// goodsId, name, isbn, price, suite volumes (0: a single book)
-const BOOKS: [number, string, string, number, number][] = [
-  [5001, '红楼梦（全两册）', DEMO_ISBNS.single, 59.7, 0],
-  [5002, '百年孤独', DEMO_ISBNS.single2, 55, 0],
-  [5003, '四大名著（套装共4册）', DEMO_ISBNS.suite, 218, 4],
-  [5004, '活着', '9787506365437', 45, 0],
-  [5005, '围城', '9787020024759', 39, 0],
-  [5006, '平凡的世界（全三册）', '9787530212004', 108, 0],
-  [5007, '三体', '9787536692930', 23, 0],
-  [5008, '人类简史：从动物到上帝', '9787508647357', 68, 0],
-  [5009, '小王子', '9787020042494', 22, 0],
-  [5010, '朝花夕拾', '9787020090679', 18, 0],
-  [5011, '骆驼祥子', '9787020090518', 25, 0],
-  [5012, '边城', '9787020090532', 26, 0],
-  [5013, '额尔古纳河右岸', '9787020090488', 39, 0],
-  [5014, '文化苦旅', '9787535492827', 36, 0],
-  [5015, '哈利·波特（套装共7册）', '9787020096695', 498, 7],
-  [5016, '解忧杂货店', '9787544270878', 39.5, 0],
-  [5017, '长安的荔枝', '9787572610178', 45, 0],
-  [5018, '明朝那些事儿（全集）', '9787505743663', 358.2, 0],
-  [5019, '苏东坡传', '9787540477772', 42, 0],
-  [5020, '中国历史地图集（精装）', '9787503147198', 198, 0],
-  [5021, '万历十五年', '9787108009821', 35, 0],
-  [5022, '白鹿原', '9787020090020', 49, 0],
-  [5023, '我与地坛', '9787020115402', 32, 0],
-  [5024, '十万个为什么（少儿版）', '9787532478932', 29.8, 0],
-]
-
-const line = (boothId: number, n: number, [goodsId, name, isbn, price, vols]: (typeof BOOKS)[number], stockNum: number, soldNum: number, cartNum = 0): StockRow => ({
-  boothStockId: 800 + boothId * 100 + n,
-  boothId,
-  goodsId,
-  img: IMG,
-  name,
-  isbn,
-  specNo: 'SP' + goodsId,
-  price,
-  ifSuites: vols > 0,
-  suitesNum: vols,
-  unitPrice: vols > 0 ? cents(price / vols) : price,
-  stockNum,
-  soldNum,
-  cartNum,
-})
+function lineOf(db: Db, boothId: number, g: MockGoods, stockNum: number, soldNum: number, boothStockId = nextId(db)): StockRow {
+  return {
+    boothStockId,
+    boothId,
+    goodsId: g.goodsId,
+    img: coverUrl(g.goodsId),
+    name: g.name,
+    isbn: g.isbn,
+    specNo: g.specNo,
+    price: g.price,
+    ifSuites: g.ifSuites,
+    suitesNum: g.suitesNum,
+    unitPrice: g.unitPrice,
+    stockNum,
+    soldNum,
+    cartNum: 0,
+  }
+}
 
 export function boothStocks(db: Db): StockRow[] {
   if (!db.boothStocks) {
     const rows: StockRow[] = []
-    BOOKS.forEach((b, i) => {
-      // every fifth title is sold out at the demo booth
-      const stock = i % 5 === 4 ? 0 : 3 + ((i * 7) % 17)
-      rows.push(line(DEMO_BOOTH_ID, i, b, stock, 2 + ((i * 11) % 23), i === 4 ? 5 : 0))
-    })
-    BOOKS.slice(0, 6).forEach((b, i) => rows.push(line(2, i, b, i === 2 ? 0 : 4 + i, i)))
-    BOOKS.slice(6, 14).forEach((b, i) => rows.push(line(3, i, b, 2 + i, 1 + (i % 4))))
     db.boothStocks = rows
+    const shelf = (boothId: number, ids: number[], stockOf: (id: number, i: number) => number, soldOf: (i: number) => number) =>
+      ids.forEach((id, i) => rows.push(lineOf(db, boothId, goodsById(db, id)!, stockOf(id, i), soldOf(i), 800 + boothId * 100 + i)))
+    shelf(DEMO_BOOTH_ID, DEMO_SHELF, (id) => (SOLD_OUT.includes(id) ? 0 : 3 + (id % 9)), (i) => 2 + ((i * 11) % 23))
+    shelf(2, DEMO_SHELF.slice(0, 6), (_id, i) => (i === 2 ? 0 : 4 + i), (i) => i)
+    shelf(3, DEMO_SHELF.slice(6, 14), (_id, i) => 2 + i, (i) => 1 + (i % 4))
   }
   return db.boothStocks
+}
+
+/** The booth's stock line of a catalogue goods, if it holds one. */
+export function stockLineOf(db: Db, boothId: number, goodsId: unknown): StockRow | undefined {
+  return boothStocks(db).find((r) => r.boothId === boothId && r.goodsId === Number(goodsId))
+}
+
+/** Sold goods leave the line (a negative delta) or come back to it (a refund); the sold count follows. */
+export function sellFromBoothStock(db: Db, boothId: number, goodsId: number, delta: number): void {
+  const row = stockLineOf(db, boothId, goodsId)
+  if (row) {
+    row.stockNum = Math.max(0, row.stockNum + delta)
+    row.soldNum = Math.max(0, row.soldNum - delta)
+    return
+  }
+  const g = goodsById(db, goodsId)
+  if (g && delta > 0) boothStocks(db).push(lineOf(db, boothId, g, delta, 0))
 }
 
 export function statisticsOf(rows: StockRow[]) {
@@ -127,12 +122,9 @@ export const boothStockModule: MockModule = {
   ],
 }
 
-/** The catalogue goods a stock line stands for: the same goods, or the catalogue's book with its code. */
+/** The catalogue goods a stock line stands for: stock lines carry catalogue ids. */
 export function cartGoodsOf(db: Db, goodsId: unknown): MockGoods | undefined {
-  const direct = goodsById(db, goodsId)
-  if (direct) return direct
-  const row = boothStocks(db).find((r) => r.goodsId === Number(goodsId))
-  return row ? catalogue(db).find((g) => g.isbn === row.isbn) : undefined
+  return goodsById(db, goodsId)
 }
 
 /** What the booth's purchase cart holds of a stock line's goods. */
@@ -142,30 +134,21 @@ function stockCartNum(db: Db, boothId: number, row: { goodsId: number }): number
   return (g && lines.find((l) => l.boothId === boothId && l.goodsId === g.goodsId)?.num) || 0
 }
 
-/** Signed-for goods join the booth's stock lines: the line of the same goods or code grows, or a new line starts. */
+/** Signed-for goods join the booth's stock lines: the line of the same goods grows, or a new line starts. */
 export function receiveIntoBoothStock(db: Db, boothId: number, goodsId: number, num: number): void {
   const g = goodsById(db, goodsId)
   if (!g || num <= 0) return
-  const rows = boothStocks(db)
-  const row = rows.find((r) => r.boothId === boothId && r.goodsId === g.goodsId) ?? rows.find((r) => r.boothId === boothId && r.isbn === g.isbn && r.ifSuites === g.ifSuites)
-  if (row) {
-    row.stockNum += num
-    return
+  const row = stockLineOf(db, boothId, g.goodsId)
+  if (row) row.stockNum += num
+  else boothStocks(db).push(lineOf(db, boothId, g, num, 0))
+}
+
+/** A stock check's count becomes the line's stock; a counted goods the booth had no line for gets one. */
+export function setBoothStockNum(db: Db, boothId: number, goodsId: number, stockNum: number): void {
+  const row = stockLineOf(db, boothId, goodsId)
+  if (row) row.stockNum = stockNum
+  else {
+    const g = goodsById(db, goodsId)
+    if (g && stockNum > 0) boothStocks(db).push(lineOf(db, boothId, g, stockNum, 0))
   }
-  rows.push({
-    boothStockId: nextId(db),
-    boothId,
-    goodsId: g.goodsId,
-    img: coverUrl(g.goodsId),
-    name: g.name,
-    isbn: g.isbn,
-    specNo: g.specNo,
-    price: g.price,
-    ifSuites: g.ifSuites,
-    suitesNum: g.suitesNum,
-    unitPrice: g.unitPrice,
-    stockNum: num,
-    soldNum: 0,
-    cartNum: 0,
-  })
 }

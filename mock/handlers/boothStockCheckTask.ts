@@ -2,7 +2,7 @@ import { fail, nextId, nowText, ok, page, type Db, type MockModule, type MockReq
 import { DEMO_BOOTH_ID, DEMO_USER_ID } from '../fixtures'
 import { cents, days, employees, feeExpired, feeUnpaid, findBooth, idOf, isManager, membership, minutes } from './boothCommon'
 import { ensureEmployees } from './boothEmployee'
-import { boothStocks } from './boothStock'
+import { boothStocks, setBoothStockNum } from './boothStock'
 
 interface Figures {
   types: number
@@ -92,20 +92,6 @@ function snapshotOf(db: Db, boothId: number): SnapshotLine[] {
 const preOf = (snap: SnapshotLine[]): Figures => figuresOf(snap.map((s) => ({ checkNum: s.stockNum, price: s.price })))
 const keyOf = (goodsId: number, suitesSort: number | null) => goodsId + ':' + (suitesSort ?? '')
 
-/**
- * A whole book counted under another catalogue record of the same code: the scan lookups and the
- * booth's stock rows number goods apart, so a scanned book is matched to its stock row by its code.
- */
-function sameBook(counted: Map<string, ResultRow>, s: SnapshotLine): ResultRow | undefined {
-  for (const [k, r] of counted) {
-    if (!r.ifSuitesSingle && r.isbn === s.isbn) {
-      counted.delete(k)
-      return r
-    }
-  }
-  return undefined
-}
-
 /** Counted quantities per goods (single volumes of a suite apart) against the stock when the task started. */
 function resultsOf(db: Db, t: TaskRow): ResultRow[] {
   const counted = new Map<string, ResultRow>()
@@ -116,7 +102,8 @@ function resultsOf(db: Db, t: TaskRow): ResultRow[] {
     else counted.set(k, { boothStockCheckTaskId: t.boothStockCheckTaskId, goodsId: d.goodsId, name: d.name, ifSuitesSingle: d.ifSuitesSingle, suitesSort: d.suitesSort, isbn: d.isbn, specNo: d.specNo, price: d.price, checkNum: d.checkNum, stockNum: 0 })
   }
   const rows: ResultRow[] = t.snapshot.map((s) => {
-    const c = counted.get(keyOf(s.goodsId, null)) ?? sameBook(counted, s)
+    // stock lines and scans share the catalogue's goods ids: a whole book meets its line by id alone
+    const c = counted.get(keyOf(s.goodsId, null))
     counted.delete(keyOf(s.goodsId, null))
     return { boothStockCheckTaskId: t.boothStockCheckTaskId, goodsId: s.goodsId, name: s.name, ifSuitesSingle: false, suitesSort: null, isbn: s.isbn, specNo: s.specNo, price: s.price, checkNum: c?.checkNum ?? 0, stockNum: s.stockNum }
   })
@@ -383,6 +370,8 @@ export const boothStockCheckTaskModule: MockModule = {
         // the counted quantities become the booth's stock; goods nobody counted are gone
         const whole = new Map(results.filter((r) => !r.ifSuitesSingle).map((r) => [r.goodsId, r.checkNum]))
         for (const s of boothStocks(db).filter((x) => x.boothId === t.boothId)) s.stockNum = whole.get(s.goodsId) ?? 0
+        // goods found on the shelf that the booth had no line for join its stock
+        for (const [goodsId, n] of whole) setBoothStockNum(db, t.boothId, goodsId, n)
         t.post = figuresOf(results)
         t.status = 2
         t.finishTime = nowText()

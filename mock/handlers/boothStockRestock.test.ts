@@ -31,13 +31,13 @@ describe('restocking on the stand-in server', () => {
     for (const goodsId of [2014, 2015, 2021, 2030]) await cart.updatePurchaseCartApi({ goodsId, num: 0, boothId: booth })
     const { purchaseOrderId } = (await purchase.submitPurchaseOrderApi(booth)).data
     const before = (await getBoothStockStatisticsApi(booth)).data
-    const redBefore = (await stockLines('红楼梦')).find((r) => r.name === '红楼梦（全两册）')!.stockNum
+    const redBefore = (await stockLines('红楼梦')).find((r) => r.name === '红楼梦（第三版）')!.stockNum
     expect(await stockLines('中国当代小说精选')).toEqual([])
 
     mock.db.purchaseOrders.find((o: any) => o.purchaseOrderId === purchaseOrderId).orderState = 3
     expect((await purchase.confirmReceiptApi(purchaseOrderId)).code).toBe(200)
 
-    expect((await stockLines('红楼梦')).find((r) => r.name === '红楼梦（全两册）')!.stockNum).toBe(redBefore + 4)
+    expect((await stockLines('红楼梦')).find((r) => r.name === '红楼梦（第三版）')!.stockNum).toBe(redBefore + 4)
     expect(await stockLines('中国当代小说精选')).toEqual([expect.objectContaining({ goodsId: 3001, stockNum: 2, soldNum: 0 })])
     const after = (await getBoothStockStatisticsApi(booth)).data
     expect(after.totalStockNum - before.totalStockNum).toBe(6)

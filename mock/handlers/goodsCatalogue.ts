@@ -1,6 +1,6 @@
 /* The platform's goods catalogue of the stand-in server, shared by the goods, sales-order and purchase modules. */
 import type { Db } from '../core'
-import { DEMO_BOOTH_ID } from '../fixtures'
+import { sellFromBoothStock, stockLineOf } from './boothStock'
 
 export interface MockGoods {
   goodsId: number
@@ -166,10 +166,6 @@ export function ensureCatalogue(db: Db): void {
   db.goodsClassify = structuredClone(CLASSIFY_TREE)
   const enc = new TextEncoder()
   for (const g of db.goods as MockGoods[]) db.uploads.set(`goods/${g.goodsId}.svg`, { type: 'image/svg+xml', data: enc.encode(coverSvg(g)) })
-  // the booth's own stock per goods: a few titles sold out at the booth
-  const stock: Record<number, number> = {}
-  for (const g of db.goods as MockGoods[]) stock[g.goodsId] = [2014, 2018, 2028].includes(g.goodsId) ? 0 : 3 + (g.goodsId % 9)
-  db.boothGoodsStock = { [DEMO_BOOTH_ID]: stock } as Record<number, Record<number, number>>
 }
 
 export function catalogue(db: Db): MockGoods[] {
@@ -181,16 +177,14 @@ export function goodsById(db: Db, goodsId: unknown): MockGoods | undefined {
   return catalogue(db).find((g) => g.goodsId === Number(goodsId))
 }
 
+/** What the booth holds of a goods: its stock line (the booth stock module keeps the one table). */
 export function boothStock(db: Db, boothId: number, goodsId: number): number {
-  ensureCatalogue(db)
-  return db.boothGoodsStock[boothId]?.[goodsId] ?? 0
+  return stockLineOf(db, boothId, goodsId)?.stockNum ?? 0
 }
 
-/** Moves the booth's stock by `delta` (negative for a sale), never below 0. */
+/** Moves the booth's stock by `delta` (negative for a sale, positive for a refund), never below 0. */
 export function moveBoothStock(db: Db, boothId: number, goodsId: number, delta: number): void {
-  ensureCatalogue(db)
-  const books = (db.boothGoodsStock[boothId] ??= {})
-  books[goodsId] = Math.max(0, (books[goodsId] ?? 0) + delta)
+  sellFromBoothStock(db, boothId, goodsId, delta)
 }
 
 /** A goods as the lookups by code and by name answer it. */

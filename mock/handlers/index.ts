@@ -2,6 +2,7 @@ import type { MockModule } from '../core'
 import { loginModule } from './login'
 import { appVersionModule } from './appVersion'
 import { appUserTodoModule } from './appUserTodo'
+import { demoWorldModule } from './demoWorld'
 import { boothModule } from './booth'
 import { boothEmployeeModule } from './boothEmployee'
 import { boothMonitorModule } from './boothMonitor'
@@ -50,4 +51,6 @@ export const modules: MockModule[] = [
   venueBoothUseModule,
   venuePrModule,
   walletModule,
+  // after every module: ties the records seeded above together
+  demoWorldModule,
 ]

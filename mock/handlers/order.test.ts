@@ -124,7 +124,7 @@ describe('paying a sale at the counter', () => {
   })
 
   it('a sale takes its goods off the booth shelf when it is paid', async () => {
-    const shelf = () => mock.db.boothGoodsStock[1][2001]
+    const shelf = () => mock.db.boothStocks.find((r: any) => r.boothId === 1 && r.goodsId === 2001).stockNum
     const before = shelf()
     await sale(102, [entry(2001), entry(2001)])
     expect(shelf()).toBe(before - 2)

@@ -1,6 +1,8 @@
 import { fail, nextId, nowText, ok, page, type Db, type MockModule } from '../core'
 import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME, DEMO_REGION_NAME } from '../fixtures'
-import { coverUrl, ensureCatalogue, goodsById, moveBoothStock, yuan } from './goodsCatalogue'
+import { coverUrl, ensureCatalogue, goodsById, yuan } from './goodsCatalogue'
+import { findBooth } from './boothCommon'
+import { finishTodos } from './appUserTodo'
 import { cartLines, type MockCartLine } from './purchaseCart'
 import { receiveIntoBoothStock } from './boothStock'
 
@@ -46,7 +48,10 @@ const CHANNELS: Record<string, [id: string, code: string][]> = {
 
 const HOUR = 3600000
 
-function boothNames(boothId: number) {
+/** The names the order shows, from the booth table. */
+function boothNames(db: Db, boothId: number) {
+  const b = findBooth(db, boothId)
+  if (b) return { boothName: b.boothName, regionName: b.regionName }
   return boothId === DEMO_BOOTH_ID ? { boothName: DEMO_BOOTH_NAME, regionName: DEMO_REGION_NAME } : { boothName: `展位${boothId}`, regionName: '' }
 }
 
@@ -111,7 +116,7 @@ function createOrder(db: Db, boothId: number, lines: { goodsId: number; num: num
     purchaseOrderId: id,
     orderCode: 'CG' + nowText(created).replace(/\D/g, '') + String(id).slice(-4),
     boothId,
-    ...boothNames(boothId),
+    ...boothNames(db, boothId),
     goodsNum: goods.reduce((s, l) => s + l.needNum, 0),
     goodsAmount,
     subsidyAmount: yuan(goodsAmount * rate),
@@ -311,8 +316,8 @@ export const purchaseOrderModule: MockModule = {
         if (o.orderState !== 3) return fail('当前订单状态不可签收')
         o.orderState = 4
         // the delivered goods join the booth's own stock
-        for (const line of o.goods) moveBoothStock(db, o.boothId, line.goodsId, line.needNum)
         for (const line of o.goods) receiveIntoBoothStock(db, o.boothId, line.goodsId, line.needNum)
+        finishTodos(db, 3, o.purchaseOrderId)
         return ok(undefined, '签收成功')
       },
     },

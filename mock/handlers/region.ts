@@ -42,6 +42,7 @@ export function demoRegions(): MockRegion[] {
       boothNum: 3,
       equityFees: 25000,
     },
+    { regionId: 42, regionName: '上海市徐汇区', mergeName: '上海市,上海市,徐汇区', provinceCode: '310000', cityCode: '310100', countyCode: '310104', boothNum: 1, equityFees: 25000 },
   ]
 }
 

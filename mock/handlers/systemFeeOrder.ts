@@ -1,6 +1,7 @@
 import { dateText, fail, nextId, nowText, ok, type MockModule } from '../core'
 import { DEMO_BOOTH_ID, DEMO_USER_ID } from '../fixtures'
 import { cents, days, feeExpired, findBooth, idOf, isManager, orderCodeOf, parseTime, payRequestText } from './boothCommon'
+import { finishTodos } from './appUserTodo'
 
 interface FeeOrder {
   systemFeeOrderId: number
@@ -77,6 +78,7 @@ export const systemFeeOrderModule: MockModule = {
         if (db.settings.systemFeeAutoPay !== false) {
           order.status = 1
           booth.systemFeeExpirationTime = extend(feeExpired(booth) ? '' : booth.systemFeeExpirationTime, months)
+          if (!feeExpired(booth)) finishTodos(db, 1, booth.boothId)
         }
         return ok({
           systemFeeOrderId: id,

@@ -5,13 +5,17 @@ import {
   DEMO_SECOND_USE_ID,
   DEMO_USER_ID,
   DEMO_VENUE_ID,
+  OTHER_USER_ID,
   VENUE_RADIUS_METRES,
 } from '../fixtures'
 import { regionOfCounty } from './region'
-import { employees, feeExpired, feeUnpaid, findBooth, isManager, membership } from './boothCommon'
+import { booths, employees, feeExpired, feeUnpaid, findBooth, isManager, membership, type EmployeeRow } from './boothCommon'
+import { OTHER_REGION_BOOTH_ID } from './booth'
+import { ENDED_USE_ID } from './order'
+import { finishTodos } from './appUserTodo'
 import { heldRegionIds } from './regionPower'
 import { venueById, type MockVenue } from './venue'
-import { dayAt, distanceMetres, exhibitBooths, filterOf, input, inArea, money, personOf, sameId, timeOf, type ExhibitBooth } from './venueShared'
+import { dayAt, distanceMetres, filterOf, input, inArea, money, personOf, sameId, timeOf, type ExhibitBooth } from './venueShared'
 
 /** An exhibition as the stand-in server keeps it; the bill fields are set when it is billed. */
 export interface MockBoothUse {
@@ -59,35 +63,28 @@ export interface MockBoothUse {
   investDividendPayTime?: string
 }
 
-interface RosterRow {
-  boothEmployeeId: number
-  boothId: number
-  appUserId: number
-  posts: number
-}
-
-/** Employees of the booths, as the booth module lists them. */
-const roster: RosterRow[] = [
-  { boothEmployeeId: 201, boothId: DEMO_BOOTH_ID, appUserId: DEMO_USER_ID, posts: 0 },
-  { boothEmployeeId: 202, boothId: DEMO_BOOTH_ID, appUserId: 3, posts: 1 },
-  { boothEmployeeId: 203, boothId: DEMO_BOOTH_ID, appUserId: 4, posts: 2 },
-  { boothEmployeeId: 204, boothId: DEMO_BOOTH_ID, appUserId: 5, posts: 2 },
-  { boothEmployeeId: 205, boothId: DEMO_BOOTH_ID, appUserId: 6, posts: 2 },
-  { boothEmployeeId: 211, boothId: 2, appUserId: 2, posts: 0 },
-  { boothEmployeeId: 212, boothId: 2, appUserId: 7, posts: 2 },
-]
-
 const uses = (db: Db) => db.venueBoothUses as MockBoothUse[]
 const applies = (db: Db) => db.venueBoothUseApplies as any[]
 const staff = (db: Db) => db.venueBoothUseEmployees as { venueBoothUseEmployeeId: number; venueBoothUseId: number; boothEmployeeId: number }[]
 
-const boothById = (boothId: unknown): ExhibitBooth | undefined => exhibitBooths.find((b) => sameId(b.boothId, boothId))
-const ownsBooth = (req: MockRequest, boothId: unknown, db?: Db) =>
-  boothById(boothId)?.appUserId === req.userId || (!!db && isManager(db, boothId, req.userId))
+/** The booth an exhibition names: the booth module's table is the only one. */
+function boothById(db: Db, boothId: unknown): ExhibitBooth | undefined {
+  const b = findBooth(db, boothId)
+  return b && { boothId: b.boothId, boothName: b.boothName, appUserId: b.ownerId, regionId: b.regionId }
+}
+const ownsBooth = (req: MockRequest, boothId: unknown, db: Db) =>
+  boothById(db, boothId)?.appUserId === req.userId || isManager(db, boothId, req.userId)
 
-/** A booth employee by id: the booth module's records (added by phone, say) first, then the seeded roster. */
-function employeeById(db: Db, boothEmployeeId: unknown): (RosterRow & { userName?: string; phone?: string }) | undefined {
-  return employees(db).find((e) => sameId(e.boothEmployeeId, boothEmployeeId)) ?? roster.find((r) => sameId(r.boothEmployeeId, boothEmployeeId))
+/** A booth employee by id, from the booth module's staff table. */
+function employeeById(db: Db, boothEmployeeId: unknown): EmployeeRow | undefined {
+  return employees(db).find((e) => sameId(e.boothEmployeeId, boothEmployeeId))
+}
+
+/** The staff record of a user in a booth, for seeding exhibition staff by person rather than by id. */
+function employeeIdOf(db: Db, boothId: number, appUserId: number): number {
+  const e = employees(db).find((x) => x.boothId === boothId && x.appUserId === appUserId)
+  if (!e) throw new Error(`no employee ${appUserId} in booth ${boothId}`)
+  return e.boothEmployeeId
 }
 
 function isStaffOf(db: Db, u: MockBoothUse, appUserId: number | null): boolean {
@@ -121,10 +118,9 @@ function inRange(u: MockBoothUse, q: Record<string, unknown>): boolean {
 function scopeFilter(req: MockRequest, db: Db, q: Record<string, unknown>): ((row: { boothId: number; regionId: number }) => boolean) | { code: number; msg: string } {
   const boothId = filterOf(q, 'boothId')
   if (boothId) {
-    const booth = boothById(boothId)
+    const booth = boothById(db, boothId)
     if (!booth) return fail('展位不存在')
-    const employee = roster.some((r) => r.boothId === booth.boothId && r.appUserId === req.userId) || !!membership(db, booth.boothId, req.userId)
-    if (booth.appUserId !== req.userId && !employee) return fail('无权查看该展位的出展信息')
+    if (booth.appUserId !== req.userId && !membership(db, booth.boothId, req.userId)) return fail('无权查看该展位的出展信息')
     return (row) => row.boothId === booth.boothId
   }
   const held = heldRegionIds(db, req.userId)
@@ -132,15 +128,11 @@ function scopeFilter(req: MockRequest, db: Db, q: Record<string, unknown>): ((ro
   return (row) => held.includes(row.regionId) && (!regionId || String(row.regionId) === regionId)
 }
 
-/**
- * The booth an application names, as the booth module keeps it (the booths the user's booth list
- * shows), when the user heads or partners it; the exhibition rows' own booths otherwise.
- */
+/** The booth an application names, when the user heads or partners it. */
 function applyingBooth(db: Db, boothId: unknown, userId: number | null): (ExhibitBooth & { feeExpired: boolean }) | undefined {
   const row = findBooth(db, boothId)
-  if (row) return isManager(db, row.boothId, userId) ? { boothId: row.boothId, boothName: row.boothName, appUserId: row.ownerId, regionId: row.regionId, feeExpired: feeExpired(row) } : undefined
-  const booth = boothById(boothId)
-  return booth && booth.appUserId === userId ? { ...booth, feeExpired: false } : undefined
+  if (!row || !isManager(db, row.boothId, userId)) return undefined
+  return { boothId: row.boothId, boothName: row.boothName, appUserId: row.ownerId, regionId: row.regionId, feeExpired: feeExpired(row) }
 }
 
 const isFailure = (x: unknown): x is { code: number; msg: string } => !!x && typeof x === 'object' && 'code' in x
@@ -152,9 +144,11 @@ const billLines = {
   3: { amount: 'dividend', status: 'investDividendStatus', time: 'investDividendPayTime' },
 } as const
 
-function settleIfPaid(u: MockBoothUse): void {
+function settleIfPaid(u: MockBoothUse, db?: Db): void {
   const open = Object.values(billLines).some((l) => Number(u[l.amount] ?? 0) > 0 && Number(u[l.status] ?? 0) === 0)
-  if (!open) u.status = 3
+  if (open) return
+  u.status = 3
+  if (db) finishTodos(db, 11, u.venueBoothUseId)
 }
 
 /** Where selling may happen: the user's running exhibition, with the phone near its venue. */
@@ -189,7 +183,7 @@ function seedUses(db: Db): MockBoothUse[] {
     sales: [orders: number, amount: number, profit: number],
     more: Partial<MockBoothUse> = {},
   ): MockBoothUse => {
-    const booth = boothById(boothId)!
+    const booth = boothById(db, boothId)!
     const v = venueById(db, venueId)!
     const region = regionOfCounty(db, v.countyCode)
     const head = personOf(db, booth.appUserId)
@@ -253,20 +247,22 @@ function seedUses(db: Db): MockBoothUse[] {
     billed(make(105, DEMO_BOOTH_ID, DEMO_VENUE_ID, -25, -20, 2, 2, [112, 8256, 2476.8]), false, 0),
     billed(make(106, DEMO_BOOTH_ID, 15, -40, -35, 3, 2, [97, 7010.4, 2103.1]), true, -33),
     make(107, DEMO_BOOTH_ID, 13, -18, -15, 4, 3, [0, 0, 0], { cancelReason: '展位人手不足，改期出展' }),
-    make(108, 2, DEMO_VENUE_ID, -3, 2, 0, 1, [41, 2980.6, 820.2]),
-    make(109, 2, 14, 4, 6, 0, 0, [0, 0, 0]),
+    make(108, OTHER_REGION_BOOTH_ID, DEMO_VENUE_ID, -3, 2, 0, 1, [41, 2980.6, 820.2]),
+    make(109, OTHER_REGION_BOOTH_ID, 14, 4, 6, 0, 0, [0, 0, 0]),
     billed(make(110, 3, DEMO_VENUE_ID, -30, -28, 3, 2, [65, 4433, 1290.9]), true, -27),
     billed(make(111, 4, 17, -20, -16, 3, 2, [120, 9800, 2940]), true, -15),
     // ended on the server's side but not yet billed: "结束出展" and "费用结算" both bill it
     make(112, DEMO_BOOTH_ID, 14, -6, -1, 1, 1, [38, 2466.6, 731.5]),
     // a bill outside the booth's region, its commission paid and two lines still open
     { ...billed(make(113, DEMO_BOOTH_ID, 15, -16, -14, 2, 2, [61, 4388, 1316.4]), false, 0), dividendsPayStatus: 1, dividendsPayTime: dayAt(-13, '10:12:40') },
+    // billed; its sales are the order module's records of it (figures follow them, see demoWorld)
+    billed(make(ENDED_USE_ID, DEMO_BOOTH_ID, 12, -11, -10, 2, 2, [0, 0, 0]), false, 0),
   ]
 }
 
 function seedApplies(db: Db) {
   const make = (id: number, boothId: number, venueId: number, from: number, to: number, regionPowerAudit: number, sysAudit: number, more: Record<string, unknown> = {}) => {
-    const booth = boothById(boothId)!
+    const booth = boothById(db, boothId)!
     const v = venueById(db, venueId)!
     const region = regionOfCounty(db, v.countyCode)
     const head = personOf(db, booth.appUserId)
@@ -308,10 +304,10 @@ function seedApplies(db: Db) {
     make(62, DEMO_BOOTH_ID, 15, 12, 13, 2, 1),
     make(63, DEMO_BOOTH_ID, 12, 8, 9, 2, 3, { sysAuditDesc: '出展时间与场地已有安排冲突，请调整日期' }),
     make(64, DEMO_BOOTH_ID, DEMO_VENUE_ID, 15, 18, 4, 0, { cancelReason: '展位人手不足' }),
-    make(65, 2, DEMO_VENUE_ID, 7, 9, 1, 0),
-    make(66, 2, 14, 3, 5, 1, 0),
-    make(67, 2, 13, 20, 22, 2, 2),
-    make(68, 2, 12, 5, 6, 3, 0, { regionPowerAuditDesc: '该时段场地展位已满' }),
+    make(65, OTHER_REGION_BOOTH_ID, DEMO_VENUE_ID, 7, 9, 1, 0),
+    make(66, OTHER_REGION_BOOTH_ID, 14, 3, 5, 1, 0),
+    make(67, OTHER_REGION_BOOTH_ID, 13, 20, 22, 2, 2),
+    make(68, OTHER_REGION_BOOTH_ID, 12, 5, 6, 3, 0, { regionPowerAuditDesc: '该时段场地展位已满' }),
   ]
 }
 
@@ -321,11 +317,12 @@ export const venueBoothUseModule: MockModule = {
     db.venueBoothUses = seedUses(db)
     db.venueBoothUseApplies = seedApplies(db)
     db.venueBoothUseEmployees = [
-      { venueBoothUseEmployeeId: 301, venueBoothUseId: DEMO_RUNNING_USE_ID, boothEmployeeId: 201 },
-      { venueBoothUseEmployeeId: 302, venueBoothUseId: DEMO_RUNNING_USE_ID, boothEmployeeId: 202 },
-      { venueBoothUseEmployeeId: 303, venueBoothUseId: DEMO_SECOND_USE_ID, boothEmployeeId: 201 },
-      { venueBoothUseEmployeeId: 304, venueBoothUseId: DEMO_SECOND_USE_ID, boothEmployeeId: 203 },
-      { venueBoothUseEmployeeId: 305, venueBoothUseId: 108, boothEmployeeId: 211 },
+      // the demo user and the partner at the running one, the demo user and a cashier at the second
+      { venueBoothUseEmployeeId: 301, venueBoothUseId: DEMO_RUNNING_USE_ID, boothEmployeeId: employeeIdOf(db, DEMO_BOOTH_ID, DEMO_USER_ID) },
+      { venueBoothUseEmployeeId: 302, venueBoothUseId: DEMO_RUNNING_USE_ID, boothEmployeeId: employeeIdOf(db, DEMO_BOOTH_ID, 21) },
+      { venueBoothUseEmployeeId: 303, venueBoothUseId: DEMO_SECOND_USE_ID, boothEmployeeId: employeeIdOf(db, DEMO_BOOTH_ID, DEMO_USER_ID) },
+      { venueBoothUseEmployeeId: 304, venueBoothUseId: DEMO_SECOND_USE_ID, boothEmployeeId: employeeIdOf(db, DEMO_BOOTH_ID, 22) },
+      { venueBoothUseEmployeeId: 305, venueBoothUseId: 108, boothEmployeeId: employeeIdOf(db, OTHER_REGION_BOOTH_ID, OTHER_USER_ID) },
     ]
   },
   routes: [
@@ -466,6 +463,7 @@ export const venueBoothUseModule: MockModule = {
         a.regionPowerAuditDesc = decision === 3 ? reason : ''
         // an approval goes on to the platform's audit
         if (decision === 2) a.sysAudit = 1
+        finishTodos(db, 7, a.venueBoothUseApplyId)
         return ok(undefined, '审核成功')
       },
     },
@@ -481,6 +479,8 @@ export const venueBoothUseModule: MockModule = {
         if (a.regionPowerAudit !== 1) return fail('该申请已审核，无法取消')
         a.regionPowerAudit = 4
         a.cancelReason = String(b.cancelReason)
+        // the provider has nothing left to audit
+        finishTodos(db, 7, a.venueBoothUseApplyId, 2)
         return ok(undefined, '取消成功')
       },
     },
@@ -531,10 +531,10 @@ export const venueBoothUseModule: MockModule = {
         if (filterOf(q, 'boothId') && !sameId(u.boothId, q.boothId)) return fail('出展与展位不匹配')
         const takenUsers = new Set(staff(db).filter((s) => s.venueBoothUseId === u.venueBoothUseId).map((s) => employeeById(db, s.boothEmployeeId)?.appUserId))
         // newest first: the page asks for the first 10 only, and the one just hired is the one wanted
-        const own = employees(db).filter((e) => e.boothId === u.boothId).sort((a, b) => b.boothEmployeeId - a.boothEmployeeId)
-        // the booth's own employee records when it has them, else the seeded roster
-        const rows = (own.length ? own.map(({ createTime: _c, ...e }) => e) : roster.filter((r) => r.boothId === u.boothId).map((r) => ({ ...r, ...personOf(db, r.appUserId) })))
-          .filter((r) => !takenUsers.has(r.appUserId))
+        const rows = employees(db)
+          .filter((e) => e.boothId === u.boothId && !takenUsers.has(e.appUserId))
+          .sort((a, b) => b.boothEmployeeId - a.boothEmployeeId)
+          .map(({ createTime: _c, ...e }) => e)
         return page(rows, q)
       },
     },
@@ -608,7 +608,8 @@ export const venueBoothUseModule: MockModule = {
         u.investDividendStatus = 0
         u.investDividendPayTime = ''
         u.dividendsGuaranteeAmount = money(u.totalSalesAmount * 0.01)
-        settleIfPaid(u)
+        finishTodos(db, 10, u.venueBoothUseId)
+        settleIfPaid(u, db)
         return ok(undefined, '出展已结束')
       },
     },
@@ -657,7 +658,7 @@ export const venueBoothUseModule: MockModule = {
         if (db.settings.billingAutoPaid !== false) {
           ;(u as any)[line.status] = 1
           ;(u as any)[line.time] = nowText()
-          settleIfPaid(u)
+          settleIfPaid(u, db)
         }
         return ok({ payChannelType: type, payReqResp, orderCode, boothName: u.boothName, payableAmount: amount })
       },
@@ -679,12 +680,9 @@ export const venueBoothUseModule: MockModule = {
       method: 'GET',
       path: '/api/venueBoothUse/statistics/{boothId}',
       handler(req, db) {
-        const booth = boothById(req.params.boothId)
-        // a booth the platform has just given has no exhibitions yet
-        if (!booth && membership(db, req.params.boothId, req.userId)) return ok({ total: 0, totalSalesAmount: 0, totalOrderNum: 0, totalProfitAmount: 0 })
+        const booth = boothById(db, req.params.boothId)
         if (!booth) return fail('展位不存在')
-        const employee = roster.some((r) => r.boothId === booth.boothId && r.appUserId === req.userId)
-        if (booth.appUserId !== req.userId && !employee) return fail('无权查看该展位')
+        if (booth.appUserId !== req.userId && !membership(db, booth.boothId, req.userId)) return fail('无权查看该展位')
         const rows = uses(db).filter((u) => u.boothId === booth.boothId && u.status !== 4)
         return ok({
           total: rows.length,
@@ -723,11 +721,12 @@ export const venueBoothUseModule: MockModule = {
       op: 'getBoothByTimeApi',
       method: 'GET',
       path: '/api/venueBoothUse/getBoothByTime',
-      handler(req) {
+      handler(req, db) {
         const q = input(req)
         const search = filterOf(q, 'searchValue')
-        const rows = exhibitBooths
-          .filter((b) => b.appUserId === req.userId && (!search || b.boothName.includes(search)))
+        // the booths the user may send to an exhibition: those they head or partner
+        const rows = booths(db)
+          .filter((b) => isManager(db, b.boothId, req.userId) && (!search || b.boothName.includes(search)))
           .map((b) => ({ boothId: b.boothId, boothName: b.boothName, regionId: b.regionId }))
         const { rows: slice } = page(rows, q)
         return ok(slice)

@@ -33,7 +33,7 @@ describe('seed data gives the list pages variety', () => {
   it('lists page with total, and the state filter narrows them', async () => {
     const first = await use.getVenueBoothUseListApi({ pageNum: 1, pageSize: 3, boothId: DEMO_BOOTH_ID })
     expect(first.rows).toHaveLength(3)
-    expect(first.total).toBe(9)
+    expect(first.total).toBe(10)
     const running = await use.getVenueBoothUseListApi({ pageNum: 1, pageSize: 10, boothId: DEMO_BOOTH_ID, exhibitStatus: '1' })
     expect(running.rows.map((u) => u.venueBoothUseId).sort()).toEqual([101, 102, 112])
   })
@@ -215,8 +215,10 @@ describe('figures', () => {
 
   it("a booth's totals leave cancelled exhibitions out", async () => {
     const stats = (await use.getStatisticsApi(DEMO_BOOTH_ID)).data
-    expect(stats.total).toBe(8)
-    expect(stats.totalOrderNum).toBe(86 + 23 + 54 + 112 + 97 + 38 + 61)
+    const kept = (mock.db.venueBoothUses as { boothId: number; status: number; totalOrderNum: number }[]).filter((u) => u.boothId === DEMO_BOOTH_ID && u.status !== 4)
+    expect(stats.total).toBe(9)
+    expect(kept).toHaveLength(9)
+    expect(stats.totalOrderNum).toBe(kept.reduce((s, u) => s + u.totalOrderNum, 0))
   })
 
   it('the region detail counts its venues; its provider record is the user own', async () => {

@@ -1,6 +1,6 @@
 /* Helpers and shared demo rows of the venue, region and exhibition modules of the stand-in server. */
 import { dateText, nowText, type Db, type MockRequest } from '../core'
-import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME, DEMO_REGION_ID, DEMO_USER_ID, OTHER_USER_ID } from '../fixtures'
+import { DEMO_USER_ID, OTHER_USER_ID } from '../fixtures'
 
 /** A day `offset` days from today at the given time, as the server writes it. */
 export function dayAt(offset: number, time = '00:00:00'): string {
@@ -50,7 +50,7 @@ export function inArea(row: { provinceCode?: string; cityCode?: string; countyCo
 /** Names of the people the demo rows mention; the demo user comes from the user table. */
 const people: Record<number, { userName: string; phone: string }> = {
   [DEMO_USER_ID]: { userName: '林书展', phone: '13800138000' },
-  [OTHER_USER_ID]: { userName: '陈墨', phone: '13700137002' },
+  [OTHER_USER_ID]: { userName: '周文卿', phone: '13900139000' },
   3: { userName: '王晓明', phone: '13600136003' },
   4: { userName: '李娜', phone: '13500135004' },
   5: { userName: '张伟', phone: '13400134005' },
@@ -64,20 +64,13 @@ export function personOf(db: Db, appUserId: number): { userName: string; phone: 
   return people[appUserId] ?? { userName: '用户' + appUserId, phone: '' }
 }
 
+/** A booth as an exhibition names it; read from the booth module's table (`findBooth`). */
 export interface ExhibitBooth {
   boothId: number
   boothName: string
   appUserId: number
   regionId: number
 }
-
-/** Booths that exhibitions name, with the same ids as the booth module's rows. */
-export const exhibitBooths: ExhibitBooth[] = [
-  { boothId: DEMO_BOOTH_ID, boothName: DEMO_BOOTH_NAME, appUserId: DEMO_USER_ID, regionId: DEMO_REGION_ID },
-  { boothId: 2, boothName: '翰墨二号展位', appUserId: OTHER_USER_ID, regionId: DEMO_REGION_ID },
-  { boothId: 3, boothName: '京味书斋', appUserId: OTHER_USER_ID, regionId: 32 },
-  { boothId: 4, boothName: '海派书香', appUserId: OTHER_USER_ID, regionId: 41 },
-]
 
 /** A small picture served by the stand-in server, so that demo rows show something. */
 export function demoImage(db: Db, key: string, label: string, colour: string): string {

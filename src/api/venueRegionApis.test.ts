@@ -244,7 +244,7 @@ describe('location check at a running exhibition', () => {
   })
 
   it('a staff member of the exhibition passes too', async () => {
-    setToken(mock.issueToken(3))
+    setToken(mock.issueToken(21))
     const reply = await venueBoothUseApi.getExhibitingBoothUseApi({ ...DEMO_VENUE_POINT, venueBoothUseId: DEMO_RUNNING_USE_ID })
     expect(reply.code).toBe(200)
   })

@@ -58,7 +58,7 @@ describe('my regions', () => {
   it('lists the regions, then the applications with their audit texts; each tap reloads its tab', async () => {
     await open()
     expect([...top().querySelectorAll('.power-row .rr-title')].map((e) => e.textContent)).toEqual(['北京市东城区', '北京市通州区'])
-    expect(top().querySelector('.power-row')!.textContent).toContain('展位数: 6')
+    expect(top().querySelector('.power-row')!.textContent).toContain('展位数: 3')
     await click(byText(top(), '.region-tab', '区域申请'))
     expect([...top().querySelectorAll('.apply-row')].map((e) => e.textContent!.replace(/\s+/g, ''))).toEqual([
       '北京市海淀区审批状态:平台审驳回',
