@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { expect } from 'vitest'
+import { afterEach, beforeEach, expect } from 'vitest'
 import gcoord from 'gcoord'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -66,6 +66,31 @@ export async function startE2E(opts: { chromiumArgs?: string[] } = {}): Promise<
     },
   }
   return e2e
+}
+
+/**
+ * A fresh app and server for every test of the file, with `setUp` run on each; `run.t` is the
+ * current test's, `top()` and `route()` read its page on top.
+ */
+export function eachTest(setUp?: (t: E2E) => unknown) {
+  let current: E2E | undefined
+  beforeEach(async () => {
+    current = await startE2E()
+    await setUp?.(current)
+  })
+  afterEach(async () => {
+    await current?.close()
+    current = undefined
+  })
+  const run = {
+    get t(): E2E {
+      if (!current) throw new Error('no test is running')
+      return current
+    },
+    top: () => activePage(run.t.page),
+    route: () => activeRoute(run.t.page),
+  }
+  return run
 }
 
 /** The page element on top of the stack. */

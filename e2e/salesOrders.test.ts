@@ -1,24 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { activePage, activeRoute, addByCode, standAt, startE2E, type E2E } from './harness'
+import { describe, expect, it } from 'vitest'
+import { addByCode, eachTest, standAt } from './harness'
 import { DEMO_ISBNS, DEMO_RUNNING_USE_ID, DEMO_VENUE_POINT } from '../mock/fixtures'
 
 // A sale on the sale road shows up among the exhibition's orders; it is exchanged for a dearer book
 // with the difference paid by QR code, and another order is refunded in cash.
 
-let t: E2E
-beforeEach(async () => {
-  t = await startE2E()
-  await standAt(t, DEMO_VENUE_POINT, 15)
-})
-afterEach(async () => {
-  await t.close()
-})
-
-const top = () => activePage(t.page)
-const route = () => activeRoute(t.page)
+const run = eachTest((t) => standAt(t, DEMO_VENUE_POINT, 15))
+const { top, route } = run
 
 async function sellOneBookInCash(): Promise<void> {
-  await t.open(`pages/order/scan?venueBoothUseId=${DEMO_RUNNING_USE_ID}`, { signedIn: true })
+  await run.t.open(`pages/order/scan?venueBoothUseId=${DEMO_RUNNING_USE_ID}`, { signedIn: true })
   await expect.poll(() => top().getByRole('button', { name: '按名称查找' }).count(), { timeout: 15000 }).toBe(1)
   await addByCode(top(), DEMO_ISBNS.single)
   await expect.poll(() => top().locator('.rows .goods-row__name').count()).toBe(1)
@@ -26,8 +17,8 @@ async function sellOneBookInCash(): Promise<void> {
   await expect.poll(route).toBe('pages/order/settlement')
   await expect.poll(() => top().locator('.settlement-bar').textContent()).toMatch(/￥\d+\.\d\d/)
   await top().getByRole('button', { name: '立即下单' }).click()
-  await t.page.locator('.counter-methods').getByText('现金支付').click()
-  const dialog = t.page.locator('.van-dialog')
+  await run.t.page.locator('.counter-methods').getByText('现金支付').click()
+  const dialog = run.t.page.locator('.van-dialog')
   await expect.poll(() => dialog.textContent(), { timeout: 15000 }).toContain('已收到现金')
   await dialog.locator('.van-dialog__confirm').click()
   await expect.poll(route).toBe('pages/order/scan')
@@ -35,9 +26,9 @@ async function sellOneBookInCash(): Promise<void> {
 
 describe('sales orders', () => {
   it('finds the sale, exchanges it for a dearer book paid by QR code, and refunds another order', async () => {
-    t.mock.db.settings.payAfterChecks = 2
+    run.t.mock.db.settings.payAfterChecks = 2
     await sellOneBookInCash()
-    const sale = t.mock.db.salesOrders.at(-1)
+    const sale = run.t.mock.db.salesOrders.at(-1)
 
     await top().getByRole('button', { name: /查看出展订单/ }).click()
     await expect.poll(route).toBe('pages/order/orderList')
@@ -72,26 +63,26 @@ describe('sales orders', () => {
     // paid by the customer on the second check: back on the detail, which shows the exchange
     await expect.poll(route, { timeout: 15000 }).toBe('pages/order/orderDetail')
     await expect.poll(() => top().textContent()).toContain('换货关闭')
-    const exchanged = t.mock.db.salesOrders.at(-1)
+    const exchanged = run.t.mock.db.salesOrders.at(-1)
     expect(exchanged).toMatchObject({ orderState: 1, exchangedFrom: sale.orderId, goodsNames: 'DK儿童百科全书' })
 
     // another paid order of the exhibition, refunded in cash
-    await t.page.goBack()
+    await run.t.page.goBack()
     await expect.poll(route).toBe('pages/order/orderList')
     const other = top().locator('.order-card', { hasText: '骆驼祥子' })
     await other.click()
     await expect.poll(route).toBe('pages/order/orderDetail')
     await top().getByRole('button', { name: '退货（只能现金退款）' }).click()
-    const dialog = t.page.locator('.van-dialog')
+    const dialog = run.t.page.locator('.van-dialog')
     await expect.poll(() => dialog.textContent()).toContain('确定要退款吗？')
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(() => top().textContent()).toContain('退款关闭')
     expect(await top().getByRole('button', { name: '退货（只能现金退款）' }).count()).toBe(0)
-    const refunded = t.mock.db.salesOrders.find((o: { goodsNames: string }) => o.goodsNames.includes('骆驼祥子'))
+    const refunded = run.t.mock.db.salesOrders.find((o: { goodsNames: string }) => o.goodsNames.includes('骆驼祥子'))
     expect(refunded.orderState).toBe(5)
 
     // the booth hub lists all the booth's orders, each with where it was sold
-    await t.page.goto(t.url + '#/pages/booth/boothDetail?boothId=1')
+    await run.t.page.goto(run.t.url + '#/pages/booth/boothDetail?boothId=1')
     await top().getByRole('button', { name: '订单管理' }).click()
     await expect.poll(route).toBe('pages/order/orderList')
     await expect.poll(() => top().locator('.order-card').count()).toBe(10)

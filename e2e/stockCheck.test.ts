@@ -53,6 +53,9 @@ describe('stock check in Chromium', () => {
     await top().getByRole('button', { name: '开始扫描' }).click()
     const names = top().locator('.rows .goods-row__name')
     await expect.poll(() => names.allTextContents(), { timeout: 15000 }).toEqual(['名称:红楼梦（第三版）'])
+    // the codes of a counted line show whole beside its count field
+    const codes = top().locator('.rows .goods-row').first().locator('.goods-row__line')
+    expect(await codes.evaluateAll((els) => els.map((e) => e.scrollWidth <= e.clientWidth))).toEqual([true, true])
     const scanner = t.page.locator('.tv-scan')
     await expect.poll(() => scanner.count()).toBe(1)
     await scanner.getByRole('button', { name: '取消' }).click()

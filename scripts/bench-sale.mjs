@@ -2,30 +2,19 @@
 // on the built scan page in Chromium. A copy is added the way a scan adds it after its lookup
 // (the same list code), here by a tap in the pick list so no camera is needed.
 import gcoord from 'gcoord'
+import { median, openSignedIn, timePick, waitForRows } from './bench-lists.mjs'
 
-const DEMO_PHONE = '13800138000'
 const CODE = '9787020002207'
 // GCJ-02 point of the demo venue; the phone reports WGS-84
 const VENUE = { latitude: 39.914888, longitude: 116.41177 }
 const SAMPLES = 15
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 export default async function benchSale({ browser, url }) {
-  const res = await fetch(url + '__mock/token', { method: 'POST', body: JSON.stringify({ phone: DEMO_PHONE }) })
-  const { data } = await res.json()
   const [longitude, latitude] = gcoord.transform([VENUE.longitude, VENUE.latitude], gcoord.GCJ02, gcoord.WGS84)
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+  const { ctx, page, host } = await openSignedIn(browser, url, 'pages/order/scan?venueBoothUseId=101', {
     geolocation: { latitude, longitude },
     permissions: ['geolocation'],
   })
-  await ctx.addInitScript((token) => localStorage.setItem('App-Token', JSON.stringify(token)), data.token)
-  const page = await ctx.newPage()
-  await page.goto(url + '#/pages/order/scan?venueBoothUseId=101')
-  const host = page.locator('.page-host[data-active="true"]')
   await host.getByRole('button', { name: '按名称查找' }).waitFor()
 
   const lineCount = () => host.locator('.rows .goods-row').count()
@@ -36,30 +25,7 @@ export default async function benchSale({ browser, url }) {
     const list = host.locator('.pick-list')
     await list.getByPlaceholder('请输入商品名称').fill(CODE)
     await list.getByRole('button', { name: '搜索' }).click()
-    await list.locator('.pick-list__row').first().waitFor()
-    const ms = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const root = document.querySelector('.page-host[data-active="true"]')
-          const rows = root.querySelector('.rows')
-          let t0 = 0
-          const seen = new MutationObserver((changes) => {
-            const isRow = (n) => n.nodeType === 1 && (n.classList.contains('goods-row') || n.querySelector('.goods-row'))
-            if (!changes.some((c) => [...c.addedNodes].some(isRow))) return
-            seen.disconnect()
-            // style and layout of the page with the new row, as the next frame needs them
-            void rows.getBoundingClientRect()
-            void document.body.offsetHeight
-            resolve(performance.now() - t0)
-          })
-          seen.observe(rows, { childList: true, subtree: true })
-          t0 = performance.now()
-          root.querySelector('.pick-list__row').click()
-        }),
-    )
-    // the pick list closes with an animation; let it end before the next round
-    await list.waitFor({ state: 'hidden' })
-    return ms
+    return timePick(page, list)
   }
 
   async function clearAll() {
@@ -76,7 +42,7 @@ export default async function benchSale({ browser, url }) {
     await host.getByRole('button', { name: /查看出展订单/ }).click()
     await page.waitForFunction(() => document.querySelector('.page-host[data-active="true"]')?.getAttribute('data-route') !== 'pages/order/scan')
     await page.goBack()
-    await page.waitForFunction((n) => document.querySelectorAll('.page-host[data-active="true"] .rows .goods-row').length === n, n)
+    await waitForRows(page, n)
   }
 
   // warm up, then the 1st and the 500th copy in turns, so both see the same machine

@@ -1,8 +1,8 @@
 // Stock count figure for npm run bench: adding the 2,000th counted line against adding the 1st, on
 // the built counting page in Chromium, each with the stored count written. A line is added the way
 // a lookup with several hits adds it, by a tap in the pick list, so no camera is needed.
+import { median, openSignedIn, timePick, waitForRows } from './bench-lists.mjs'
 
-const DEMO_PHONE = '13800138000'
 const TASK_ID = 302
 const KEY = 'stockCheckDetailList:' + TASK_ID
 // two hits (a book and its set): the pick list opens
@@ -10,16 +10,8 @@ const CODE = '9787536692930'
 const SAMPLES = 9
 const LINES = 2000
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 export default async function benchStockCheck({ browser, url }) {
-  const res = await fetch(url + '__mock/token', { method: 'POST', body: JSON.stringify({ phone: DEMO_PHONE }) })
-  const { data } = await res.json()
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  await ctx.addInitScript((token) => localStorage.setItem('App-Token', JSON.stringify(token)), data.token)
-  const page = await ctx.newPage()
-  await page.goto(url + '#/pages/booth/stockCheck?boothStockCheckTaskId=' + TASK_ID)
-  const host = page.locator('.page-host[data-active="true"]')
+  const { ctx, page, host } = await openSignedIn(browser, url, 'pages/booth/stockCheck?boothStockCheckTaskId=' + TASK_ID)
   await host.getByRole('button', { name: '核验已提交数据' }).waitFor()
 
   /** Finds the book in the pick list, then times the tap until the new row is laid out. */
@@ -27,28 +19,7 @@ export default async function benchStockCheck({ browser, url }) {
     await host.locator('.search__field input').fill(CODE)
     await host.locator('.search').getByRole('button', { name: '搜索' }).click()
     const list = host.locator('.pick-list')
-    await list.locator('.pick-list__row').first().waitFor()
-    const ms = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const root = document.querySelector('.page-host[data-active="true"]')
-          const rows = root.querySelector('.rows')
-          let t0 = 0
-          const seen = new MutationObserver((changes) => {
-            const isRow = (n) => n.nodeType === 1 && (n.classList.contains('goods-row') || n.querySelector('.goods-row'))
-            if (!changes.some((c) => [...c.addedNodes].some(isRow))) return
-            seen.disconnect()
-            void rows.getBoundingClientRect()
-            void document.body.offsetHeight
-            resolve(performance.now() - t0)
-          })
-          seen.observe(rows, { childList: true, subtree: true })
-          t0 = performance.now()
-          root.querySelector('.pick-list__row').click()
-        }),
-    )
-    await list.waitFor({ state: 'hidden' })
-    return ms
+    return timePick(page, list)
   }
 
   const stored = () => page.evaluate((k) => (JSON.parse(localStorage.getItem(k) ?? '[]') ?? []).length, KEY)
@@ -63,7 +34,7 @@ export default async function benchStockCheck({ browser, url }) {
       { k: KEY, n },
     )
     await page.reload()
-    await page.waitForFunction((n) => document.querySelectorAll('.page-host[data-active="true"] .rows .goods-row').length === n, n)
+    await waitForRows(page, n)
   }
 
   async function clear() {

@@ -26,6 +26,11 @@
  *   counter.state is reactive (submitting, qrVisible, payInfo, ...). createCounterPayment builds the
  *   same controller without tying it to a page.
  *
+ * A submission whose answer was lost (the order may exist all the same), in a page's setup:
+ *   const lost = lostAnswer({ title, content, lookText, look, retryText, retry })
+ *   lost.note(error) after a failed submission; lost.ready() before the next one (false while the
+ *   seller has not looked: the warning shows); lost.ask() shows the warning.
+ *
  * Payment data (payReqResp and the order information built from it) is never logged.
  */
 export { payChannels, resolveAppChannel, counterMethods, isQrChannel } from './channels'
@@ -36,6 +41,8 @@ export { appPayment, payLock } from './appPayment'
 export type { AppPaymentOptions, AppPaymentResult, PayLock } from './appPayment'
 export { counterPayment, createCounterPayment, POLL_INTERVAL_MS } from './counterPayment'
 export type { CounterPayment, CounterPaymentOptions, CounterState } from './counterPayment'
+export { lostAnswer } from './lostAnswer'
+export type { LostAnswer, LostAnswerOptions } from './lostAnswer'
 export { default as CounterPaymentPopup } from './CounterPaymentPopup.vue'
 // the request function resolves for 602 and 603 too; only 200 (or no code) is a success
 export { isSuccess } from '@/utils/reply'

@@ -1,4 +1,6 @@
 import { ref, shallowRef } from 'vue'
+import { modal } from '@/shell/modal'
+import { findByCode, type GoodsLookupScope } from './lookups'
 import { isCountedSuite, linesForSellType, SALE_SELL_TYPES, singleVolumes, type Goods, type GoodsEntry, type SellType, type SellTypeOption } from './goodsEntry'
 
 export interface GoodsPickerOptions {
@@ -76,6 +78,23 @@ export function useGoodsPicker(opts: GoodsPickerOptions = {}) {
     return { kind: 'one', goods: g }
   }
 
+  /**
+   * A read code: its goods are looked up and placed. Resolves with the one plain goods for the
+   * page to add; null otherwise (shown in a popup, nothing found and said so, or a failed call).
+   */
+  async function placeCode(code: string, scope: GoodsLookupScope): Promise<Goods | null> {
+    clearPickList()
+    const found = await findByCode(code, scope)
+    if (found === undefined) return null
+    const placed = place(found ?? [])
+    if (placed.kind === 'none') modal.msg('扫描失败，没有获取到商品信息，请重试')
+    return placed.kind === 'one' ? placed.goods : null
+  }
+
+  function chooseSellType(t: SellType) {
+    selectedSellType.value = t
+  }
+
   /** A tap on a pick-list row: a set goes on to the chooser, anything else to the page. */
   function pick(g: Goods): Goods | null {
     closePickList()
@@ -102,7 +121,9 @@ export function useGoodsPicker(opts: GoodsPickerOptions = {}) {
     closeSuiteChooser,
     confirmedLines,
     place,
+    placeCode,
     pick,
+    chooseSellType,
   }
 }
 

@@ -4,6 +4,7 @@ import { mock } from '../../../tests/mockServer'
 import { fakeScanner, resetScanner, useScanner } from '@/platform/scanner'
 import { fakeBeep, resetBeep, useBeep } from '@/platform/beep'
 import { modal } from '@/shell/modal'
+import { navigateBack } from '@/shell/stack'
 import { DEMO_ISBNS, DEMO_RUNNING_USE_ID } from '@mock/fixtures'
 import type { MockOrder } from '@mock/handlers/order'
 import { exchangeList } from './components/exchangeList'
@@ -174,5 +175,65 @@ describe('goods exchange', () => {
     await click(byText(app!.top(), 'button', '扫码添加'))
     await app!.settle()
     expect(msg).toHaveBeenCalledWith('扫码失败，请重试')
+  })
+})
+
+describe('an exchange whose answer is lost', () => {
+  /** The server makes the exchange, then the connection drops before its answer arrives. */
+  function loseSubmitAnswers() {
+    const realFetch = globalThis.fetch
+    return vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const res = await realFetch(input, init)
+      if (String(input instanceof Request ? input.url : input).includes('/api/order/orderChangeSubmit')) throw new TypeError('Failed to fetch')
+      return res
+    })
+  }
+  const warnings = () => showModal.mock.calls.filter(([o]: any[]) => o.title === '换货可能已完成')
+  const confirmButton = () => byText(app!.top(), 'button', '确认换货')
+
+  async function lose(withDifference: boolean) {
+    const order = twoBooks()
+    await open(order)
+    if (withDifference) await searchAndPick('骆驼祥子')
+    const lost = loseSubmitAnswers()
+    await click(confirmButton())
+    await app!.settle()
+    if (withDifference) {
+      await click(document.querySelector('.counter-method[data-channel="102"]')!)
+      await app!.settle()
+    }
+    lost.mockRestore()
+    return order
+  }
+
+  it.each([
+    ['nothing due (999)', false],
+    ['a difference paid in cash', true],
+  ])('%s: warns that it may be done and leads to the exhibition orders, never submitting again unasked', async (_n, withDifference) => {
+    const order = await lose(withDifference)
+    // the server did make it
+    expect(order.orderState).toBe(6)
+    expect(success).not.toHaveBeenCalled()
+    expect(warnings()).toHaveLength(1)
+    expect(warnings()[0][0]).toMatchObject({ confirmText: '查看出展订单', cancelText: '重新换货' })
+    expect(app!.route()).toBe('pages/order/orderList')
+    expect(app!.query()).toEqual({ venueBoothUseId: String(order.venueBoothUseId) })
+    await navigateBack()
+    await app!.settle()
+    const priced = calls('orderChangeCalculateApi').length
+    await click(confirmButton())
+    await app!.settle()
+    expect(warnings()).toHaveLength(2)
+    expect(calls('orderChangeCalculateApi')).toHaveLength(priced)
+    expect(calls('orderChangeSubmitApi')).toHaveLength(1)
+  })
+
+  it('"重新换货" prices the exchange again; a refusal brings no warning', async () => {
+    showModal.mockImplementation((o: any) => Promise.resolve(o.title === '换货可能已完成' ? { confirm: false, cancel: true } : { confirm: true, cancel: false }))
+    await lose(false)
+    await app!.settle()
+    expect(app!.route()).toBe('pages/order/exchangeGoods')
+    expect(calls('orderChangeCalculateApi')).toHaveLength(2)
+    expect(warnings()).toHaveLength(1)
   })
 })

@@ -26,6 +26,12 @@ async function open() {
 }
 
 describe('purchase cart', () => {
+  it('an empty cart says so once its page has come', async () => {
+    mock.db.purchaseCart = []
+    await open()
+    expect(top().querySelector('.purchase-cart__lines')!.textContent!.trim()).toBe('暂无采购商品')
+  })
+
   it('shows the lines, the short stock and the totals; the details open on demand', async () => {
     await open()
     expect(top().querySelector('.purchase-cart__head')!.textContent).toContain('已加购数量: 18本，')

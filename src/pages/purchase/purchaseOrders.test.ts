@@ -109,7 +109,7 @@ describe('purchase order detail', () => {
     const head = top().querySelector('.order-detail__head')!.textContent!
     expect(head).toContain('采购数量: 3种 (12本)')
     expect(head).toContain('订单状态: 待签收')
-    expect(top().querySelectorAll<HTMLImageElement>('.order-goods__img')[1].src).toContain('/static/images/goods-default.png')
+    expect(top().querySelectorAll<HTMLImageElement>('.order-goods .goods-line-card__img')[1].src).toContain('/static/images/goods-default.png')
     expect(top().textContent).toContain('没有更多数据了')
     const sign = byText(top(), 'button', '签收')
     sign.click()

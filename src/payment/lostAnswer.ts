@@ -1,0 +1,72 @@
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { onUnload } from '@/shell/lifecycle'
+import { modal } from '@/shell/modal'
+import { isUnanswered } from '@/utils/request'
+
+export interface LostAnswerOptions {
+  title: string
+  content: string
+  /** The confirm button: where the seller sees whether it was made. */
+  lookText: string
+  look(): void
+  /** The cancel button: the seller has looked and does it again. */
+  retryText: string
+  retry(): void
+}
+
+export interface LostAnswer {
+  /** Remembers a submission that failed with `error`; true when its answer was lost (not a refusal). */
+  note(error: unknown): boolean
+  /** While a lost answer stands. */
+  readonly pending: boolean
+  /** The warning; one at a time. Retrying clears the lost answer. */
+  ask(): Promise<void>
+  /** False, with the warning, while a lost answer stands: nothing goes out again before the seller has looked. */
+  ready(): boolean
+}
+
+/**
+ * A submission that makes an order went out and no answer came back (a reset connection, the
+ * time-out): the server may have made it, and with no request id a second one would make another.
+ */
+export function lostAnswer(opts: LostAnswerOptions): LostAnswer {
+  let pending = false
+  let asking = false
+  let gone = false
+  if (getCurrentInstance()) {
+    onUnload(() => (gone = true))
+    onBeforeUnmount(() => (gone = true))
+  }
+
+  async function ask(): Promise<void> {
+    if (asking || !pending) return
+    asking = true
+    let confirm: boolean
+    try {
+      ;({ confirm } = await modal.showModal({ title: opts.title, content: opts.content, confirmText: opts.lookText, cancelText: opts.retryText }))
+    } finally {
+      asking = false
+    }
+    if (gone) return
+    if (confirm) return opts.look()
+    pending = false
+    opts.retry()
+  }
+
+  return {
+    note(error) {
+      const lost = isUnanswered(error)
+      if (lost) pending = true
+      return lost
+    },
+    get pending() {
+      return pending
+    },
+    ask,
+    ready() {
+      if (!pending) return true
+      void ask()
+      return false
+    },
+  }
+}
