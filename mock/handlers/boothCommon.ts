@@ -1,5 +1,6 @@
 /* Helpers that the booth, staff, stock, stock-check, camera and investment stand-ins share. */
 import { nowText, type Db, type MockRequest } from '../core'
+import { demoPicture } from '../demoPicture'
 
 export interface BoothRow {
   boothId: number
@@ -103,8 +104,11 @@ export const PNG_1X1 = Uint8Array.from(
   (c) => c.charCodeAt(0),
 )
 
+let cover: Uint8Array | undefined
+
+/** The seeded picture behind the demo records' photos, so they show a picture and not an empty box. */
 export function seedCover(db: Db): void {
-  if (!db.uploads.has(COVER_KEY)) db.uploads.set(COVER_KEY, { type: 'image/png', data: PNG_1X1 })
+  if (!db.uploads.has(COVER_KEY)) db.uploads.set(COVER_KEY, { type: 'image/png', data: (cover ??= demoPicture()) })
 }
 
 /** Demo text for WeChat's app payment (key set A) or Alipay's order string. */
