@@ -1,4 +1,4 @@
-import { log } from '@/utils/log'
+import { log, reasonOf } from '@/utils/log'
 import { isNative } from './native'
 
 /** Synchronous key-value storage. Values are kept as JSON so numbers and records come back typed. */
@@ -58,7 +58,7 @@ let preferences: Promise<PreferencesApi> | undefined
 const prefs = () => (preferences ??= import('@capacitor/preferences').then((m) => m.Preferences))
 
 // the web view keeps the value either way; only the copy that outlives a cleared web view is missing
-const mirrorFailed = (e: unknown) => log.warn('存储备份失败:', e instanceof Error ? e.message : String(e))
+const mirrorFailed = (e: unknown) => log.warn('存储备份失败:', reasonOf(e))
 
 function createNativeStore(web: KeyValueStore): KeyValueStore {
   return {
@@ -113,7 +113,7 @@ export async function restoreNativeStorage(): Promise<void> {
       if (value != null) localStorage.setItem(k.slice(PREFIX.length), value)
     })
   } catch (e) {
-    log.warn('存储恢复失败:', e instanceof Error ? e.message : String(e))
+    log.warn('存储恢复失败:', reasonOf(e))
   }
 }
 

@@ -1,5 +1,6 @@
 import { isNative } from './native'
 import { swappable } from './swappable'
+import { reasonOf } from '@/utils/log'
 
 export interface UploadOptions {
   /** Full address, the base address included. */
@@ -67,7 +68,7 @@ export const browserUpload: UploadService = {
     try {
       return await Promise.race([call, expired])
     } catch (e) {
-      const why = ctrl.signal.aborted ? 'timeout' : e instanceof Error ? e.message : String(e)
+      const why = ctrl.signal.aborted ? 'timeout' : reasonOf(e)
       throw new Error('uploadFile:fail ' + why, { cause: e })
     } finally {
       clearTimeout(timer)

@@ -16,3 +16,8 @@ export const log = {
     return console.error.bind(console)
   },
 }
+
+/** The reason of a failure, as a text for the log: an error's message, or the thrown value itself. */
+export function reasonOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}

@@ -1,7 +1,7 @@
 import { appConfig } from '@/config/appConfig'
 import { getToken } from './auth'
 import { errorMessages } from './errorCode'
-import { log } from './log'
+import { log, reasonOf } from './log'
 import { modal } from '@/shell/modal'
 import { tab } from '@/shell/tab'
 import { getCurrentPages } from '@/shell/stack'
@@ -72,7 +72,7 @@ async function send(fullUrl: string, init: RequestInit, timeout: number): Promis
   try {
     return await Promise.race([call, expired])
   } catch (e) {
-    throw e instanceof TransportError ? e : new TransportError(e instanceof Error ? e.message : String(e))
+    throw e instanceof TransportError ? e : new TransportError(reasonOf(e))
   } finally {
     clearTimeout(timer)
   }

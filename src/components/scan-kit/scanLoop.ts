@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { scanner, isScanCancel, BARCODE_AND_QR, type ScanOptions } from '@/platform/scanner'
 import { beep as beepService } from '@/platform/beep'
 import { modal } from '@/shell/modal'
-import { log } from '@/utils/log'
+import { log, reasonOf } from '@/utils/log'
 
 export interface ScanLoopOptions {
   /** Scanner options; by default barcodes and QR codes. */
@@ -39,7 +39,7 @@ export function createScanLoop(opts: ScanLoopOptions): ScanLoop {
     try {
       text = (await scanner.scan(options)).text
     } catch (e) {
-      if (!isScanCancel(e)) log.warn('scanner failed:', e instanceof Error ? e.message : String(e))
+      if (!isScanCancel(e)) log.warn('scanner failed:', reasonOf(e))
       modal.msg(opts.stopText ?? DEFAULT_STOP_TEXT)
       return false
     }

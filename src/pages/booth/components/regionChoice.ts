@@ -3,7 +3,7 @@ import type { AreaTreeNode } from '@/api/commonApi'
 import { getRegionListApi, type Region } from '@/api/regionApi'
 import { getRegionPowerByRegionIdApi, type RegionPower } from '@/api/regionPowerApi'
 import { readPage } from '@/utils/listReply'
-import { log } from '@/utils/log'
+import { log, reasonOf } from '@/utils/log'
 import { isSuperseded, newestAnswer } from '@/utils/newest'
 import { isSuccess } from '@/utils/reply'
 
@@ -29,7 +29,7 @@ export function useRegionChoice(fields: RegionFields) {
   const providerAnswers = newestAnswer()
 
   const warn = (what: string) => (e: unknown) => {
-    if (!isSuperseded(e)) log.warn(what, e instanceof Error ? e.message : String(e))
+    if (!isSuperseded(e)) log.warn(what, reasonOf(e))
   }
 
   function clearRegion() {

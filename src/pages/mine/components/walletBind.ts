@@ -10,5 +10,3 @@ export async function bindPrompt(content: string): Promise<void> {
   const r = await modal.showModal({ title: '提示', content })
   if (r.confirm) await tab.switchTab('/pages/mine/index')
 }
-
-export const reasonOf = (e: unknown): string => (e instanceof Error ? e.message : String(e))
