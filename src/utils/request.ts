@@ -6,6 +6,7 @@ import { modal } from '@/shell/modal'
 import { tab } from '@/shell/tab'
 import { getCurrentPages } from '@/shell/stack'
 import { endSessionAfterUnauthorized } from './session'
+import { replyCode } from './reply'
 
 export type Method = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -85,19 +86,6 @@ function parseBody(text: string): unknown {
   } catch {
     return text
   }
-}
-
-/** A code that is present but no number ("FAIL"): a failure with the default message. */
-const NOT_A_CODE = Symbol('not a code')
-
-function codeOf(body: unknown): number | typeof NOT_A_CODE {
-  if (!body || typeof body !== 'object') return 200
-  const raw = (body as { code?: unknown }).code
-  if (raw === undefined || raw === null) return 200
-  if (typeof raw !== 'number' && (typeof raw !== 'string' || raw.trim() === '')) return NOT_A_CODE
-  const c = Number(raw)
-  if (!Number.isFinite(c)) return NOT_A_CODE
-  return c === 0 ? 200 : c
 }
 
 function messageFor(code: number, body: unknown): string {
@@ -193,8 +181,9 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     throw err
   }
 
-  const code = codeOf(reply)
-  if (code === NOT_A_CODE) {
+  const code = replyCode(reply)
+  // a code that is present but no number ("FAIL"): a failure with the default message
+  if (code === null) {
     modal.msg(errorMessages.default)
     throw (reply as { code?: unknown }).code
   }
