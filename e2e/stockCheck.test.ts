@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { activePage, activeRoute, startE2E, type E2E } from './harness'
 import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME, DEMO_ISBNS } from '../mock/fixtures'
+import { DEMO_RUNNING_CHECK_TASK_ID } from '../mock/handlers/boothStockCheckTask'
 import { barcodeVideo } from './fakeCamera'
 
 // A manager creates and starts a stock check and counts on it: a book read by the camera, one found
@@ -95,5 +96,34 @@ describe('stock check in Chromium', () => {
     await expect.poll(() => line.textContent()).toContain('盘点量:3')
     expect(await line.textContent()).toMatch(/状态:(盘盈|盘亏|正常)/)
     await expect.poll(() => top().textContent()).toContain('盘点后总数')
+  })
+
+  it('a count whose answer was lost is not sent again before the records have been offered', async () => {
+    const task = DEMO_RUNNING_CHECK_TASK_ID
+    const stored = () => t.mock.db.stockCheckDetails.filter((d: { boothStockCheckTaskId: number }) => d.boothStockCheckTaskId === task).length
+    const sent = () => t.mock.calls.filter((c) => c.op === 'verifyBoothStockCheckDetailApi').length
+    const before = stored()
+    await t.open(`pages/booth/stockCheck?boothStockCheckTaskId=${task}`, { signedIn: true })
+    await top().locator('.search__field input').fill('骆驼祥子')
+    await top().locator('.search').getByRole('button', { name: '搜索' }).click()
+    await expect.poll(() => top().locator('.rows .goods-row').count()).toBe(1)
+
+    // the server stores the count after the app has stopped waiting (10 s)
+    t.mock.setFault('verifyBoothStockCheckDetailApi', { delay: 11000 })
+    const submit = top().getByRole('button', { name: '核验已提交数据' })
+    await submit.click()
+    await expect.poll(() => t.page.locator('.van-toast').textContent(), { timeout: 15000 }).toContain('后端接口连接异常')
+    await expect.poll(stored, { timeout: 5000 }).toBe(before + 1)
+    t.mock.setFault('verifyBoothStockCheckDetailApi', null)
+    expect(await top().locator('.rows .goods-row').count()).toBe(1)
+
+    await submit.click()
+    const dialog = t.page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent()).toContain('盘点可能已提交')
+    await dialog.getByRole('button', { name: '查看盘点记录' }).click()
+    await expect.poll(route).toBe('pages/booth/stockCheckRecord')
+    await expect.poll(() => top().locator('.line-card', { hasText: '骆驼祥子' }).count()).toBe(1)
+    expect(sent()).toBe(1)
+    expect(stored()).toBe(before + 1)
   })
 })

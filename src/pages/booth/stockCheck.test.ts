@@ -241,7 +241,7 @@ describe('counting', () => {
   it.each([
     ['a 602 reply', 602 as const],
     ['a failed call', 500 as const],
-  ])('%s keeps the list and the stored count', async (_n, fault) => {
+  ])('%s keeps the list and the stored count, and the next submit goes out without a warning', async (_n, fault) => {
     showModal.mockImplementation(() => new Promise(() => {}))
     await open()
     await search('骆驼祥子')
@@ -254,5 +254,71 @@ describe('counting', () => {
     expect(calls('verifyBoothStockCheckDetailApi')[0].req.body[0].checkNum).toBe(0)
     expect(rowNames()).toEqual(['骆驼祥子'])
     expect(stored()!.map((l) => l.checkNum)).toEqual([0])
+    // a refusal stored nothing
+    mock.setFault('verifyBoothStockCheckDetailApi', null)
+    await click(byText(app!.top(), 'button', '核验已提交数据'))
+    await app!.settle()
+    expect(calls('verifyBoothStockCheckDetailApi')).toHaveLength(2)
+  })
+})
+
+describe('a submission whose answer is lost', () => {
+  const WARNING = '盘点可能已提交'
+  const taskLines = () => mock.db.stockCheckDetails.filter((d: { boothStockCheckTaskId: number }) => d.boothStockCheckTaskId === DEMO_RUNNING_CHECK_TASK_ID)
+  const warnings = () => showModal.mock.calls.filter((c: unknown[]) => (c[0] as { title?: string }).title === WARNING)
+
+  /** The server stores the count after the app has given up waiting for its answer. */
+  async function submitAndLoseTheAnswer() {
+    mock.setFault('verifyBoothStockCheckDetailApi', { delay: 12000 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    byText(app!.top(), 'button', '核验已提交数据').click()
+    await vi.advanceTimersByTimeAsync(12001)
+    vi.useRealTimers()
+    mock.setFault('verifyBoothStockCheckDetailApi', null)
+    await app!.settle()
+  }
+
+  it('the next submit warns that the count may be stored and leads to the records instead of sending again', async () => {
+    await open()
+    await search('骆驼祥子')
+    const before = taskLines().length
+    await submitAndLoseTheAnswer()
+    expect(taskLines().length).toBe(before + 1)
+    // nothing is known: the count stays
+    expect(rowNames()).toEqual(['骆驼祥子'])
+    expect(stored()!.map((l) => l.name)).toEqual(['骆驼祥子'])
+
+    await click(byText(app!.top(), 'button', '核验已提交数据'))
+    await app!.settle()
+    expect(warnings()).toHaveLength(1)
+    expect(warnings()[0][0]).toMatchObject({ confirmText: '查看盘点记录', cancelText: '重新提交' })
+    expect(calls('verifyBoothStockCheckDetailApi')).toHaveLength(1)
+    expect(app!.route()).toBe('pages/booth/stockCheckRecord')
+    expect(app!.query()).toEqual({ boothStockCheckTaskId: TASK })
+
+    await navigateBack()
+    await app!.settle()
+    await click(byText(app!.top(), 'button', '核验已提交数据'))
+    await app!.settle()
+    expect(warnings()).toHaveLength(2)
+    expect(calls('verifyBoothStockCheckDetailApi')).toHaveLength(1)
+  })
+
+  it('"重新提交" after looking sends the count again', async () => {
+    showModal.mockImplementation((o: { title?: string }) => Promise.resolve(o.title === WARNING ? { confirm: false, cancel: true } : { confirm: true, cancel: false }))
+    await open()
+    await search('骆驼祥子')
+    await submitAndLoseTheAnswer()
+    await click(byText(app!.top(), 'button', '核验已提交数据'))
+    await app!.settle()
+    expect(calls('verifyBoothStockCheckDetailApi')).toHaveLength(2)
+    expect(rowNames()).toEqual([])
+    expect(kv.get(KEY)).toBeUndefined()
+    // answered: the next count goes out without the warning
+    await search('呐喊')
+    await click(byText(app!.top(), 'button', '核验已提交数据'))
+    await app!.settle()
+    expect(warnings()).toHaveLength(1)
+    expect(calls('verifyBoothStockCheckDetailApi')).toHaveLength(3)
   })
 })

@@ -6,10 +6,10 @@ import { isUnanswered } from '@/utils/request'
 export interface LostAnswerOptions {
   title: string
   content: string
-  /** The confirm button: where the seller sees whether it was made. */
+  /** The confirm button: where the user sees whether it was done. */
   lookText: string
   look(): void
-  /** The cancel button: the seller has looked and does it again. */
+  /** The cancel button: the user has looked and does it again. */
   retryText: string
   retry(): void
 }
@@ -21,13 +21,14 @@ export interface LostAnswer {
   readonly pending: boolean
   /** The warning; one at a time. Retrying clears the lost answer. */
   ask(): Promise<void>
-  /** False, with the warning, while a lost answer stands: nothing goes out again before the seller has looked. */
+  /** False, with the warning, while a lost answer stands: nothing goes out again before the user has looked. */
   ready(): boolean
 }
 
 /**
- * A submission that makes an order went out and no answer came back (a reset connection, the
- * time-out): the server may have made it, and with no request id a second one would make another.
+ * A write went out and no answer came back (a reset connection, the time-out): the server may have
+ * done it, and with no request id a second one would do it again. Orders, exchanges, stock counts
+ * and money moves warn before they go out again.
  */
 export function lostAnswer(opts: LostAnswerOptions): LostAnswer {
   let pending = false
