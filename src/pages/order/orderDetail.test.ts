@@ -143,3 +143,43 @@ describe('order detail', () => {
     expect(calls('getOrderDetailApi')).toHaveLength(0)
   })
 })
+
+describe('after a refund or a close', () => {
+  const cases = [
+    ['refund', 'orderRefundApi', '退货（只能现金退款）', 1, '退款关闭', '/orderRefund'],
+    ['close', 'orderApi.closeOrderApi', '关闭订单', 0, '手动关闭', '/closeOrder'],
+  ] as const
+  const stateText = () => app!.top().querySelector('.summary__state')?.textContent
+
+  it.each(cases)('a %s shows the new state at once and offers nothing while the detail reloads', async (_n, op, button, state, after) => {
+    await open(find(DEMO_RUNNING_USE_ID, state).orderId)
+    mock.setFault('getOrderDetailApi', 500)
+    await click(byText(app!.top(), 'button', button))
+    await app!.settle()
+    expect(calls(op)).toHaveLength(1)
+    // the reload failed: the page still knows what it did
+    expect(stateText()).toBe(after)
+    expect(buttons()).toEqual([])
+  })
+
+  it.each(cases)('a %s whose answer is lost reloads the order before anything is offered again', async (_n, op, button, state, after, path) => {
+    const o = find(DEMO_RUNNING_USE_ID, state)
+    await open(o.orderId)
+    const loads = calls('getOrderDetailApi').length
+    // the server does it, then the connection drops before its answer arrives
+    const realFetch = globalThis.fetch
+    const lost = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const res = await realFetch(input, init)
+      if (String(input instanceof Request ? input.url : input).includes(path)) throw new TypeError('Failed to fetch')
+      return res
+    })
+    await click(byText(app!.top(), 'button', button))
+    await app!.settle()
+    lost.mockRestore()
+    expect(o.orderState).not.toBe(state)
+    expect(calls('getOrderDetailApi').length).toBe(loads + 1)
+    expect(stateText()).toBe(after)
+    expect(buttons()).toEqual([])
+    expect(calls(op)).toHaveLength(1)
+  })
+})
