@@ -126,6 +126,28 @@ describe('booth employee rows', () => {
     app.unmount()
   })
 
+  it('delete: a double tap sends one call; the button is busy until the list has reloaded', async () => {
+    const app = await open()
+    const toast = vi.spyOn(modal, 'msg')
+    const success = vi.spyOn(modal, 'msgSuccess')
+    mock.setFault('deleteEmployeeApi', { delay: 60 })
+    mock.setFault('getEmployeeListApi', { delay: 60 })
+    const button = app.rows().find((r) => text(r).includes('张伟'))!.querySelector<HTMLElement>('.row-delete')!
+    button.click()
+    button.click()
+    await new Promise((r) => setTimeout(r, 90))
+    // deleted, the reload still under way: the old row is still shown and still busy
+    expect(button.classList.contains('van-button--loading')).toBe(true)
+    button.click()
+    await new Promise((r) => setTimeout(r, 150))
+    await app.settle()
+    expect(mock.calls.filter((c) => c.op === 'deleteEmployeeApi')).toHaveLength(1)
+    expect(success.mock.calls).toEqual([['删除员工成功']])
+    expect(toast).not.toHaveBeenCalled()
+    expect(app.rows().some((r) => text(r).includes('张伟'))).toBe(false)
+    app.unmount()
+  })
+
   it.each([
     ['a refusal', { code: 500, msg: '不能删除' }, '删除员工失败,500'],
     ['a 602 reply', 602, '删除员工失败,展位系统使用费未缴纳'],

@@ -256,6 +256,27 @@ describe('exhibition staff', () => {
     app.unmount()
   })
 
+  it('a double tap on "移除" sends one call, and the button is busy meanwhile', async () => {
+    const app = await open()
+    await click(byText(app.card(101), 'button', '出展员工'))
+    await app.settle()
+    const toast = vi.spyOn(modal, 'msg')
+    const success = vi.spyOn(modal, 'msgSuccess')
+    mock.setFault('venueBoothUseApi.delBoothUseEmployeeApi', { delay: 60 })
+    const button = staffRows()[1].querySelector<HTMLElement>('.staff-remove')!
+    button.click()
+    button.click()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(button.classList.contains('van-button--loading')).toBe(true)
+    await new Promise((r) => setTimeout(r, 100))
+    await app.settle()
+    expect(mock.calls.filter((c) => c.op === 'venueBoothUseApi.delBoothUseEmployeeApi')).toHaveLength(1)
+    expect(success.mock.calls).toEqual([['移除员工成功']])
+    expect(toast).not.toHaveBeenCalled()
+    expect(staffRows()).toHaveLength(1)
+    app.unmount()
+  })
+
   it.each([
     ['a refusal', 602, '移除员工失败'],
     ['a failed call', 500, '移除员工出错'],
