@@ -103,3 +103,31 @@ export async function fetchBlob(url: string): Promise<Blob> {
   if (res.status !== 200) throw new DownloadError(res.status)
   return res.blob()
 }
+
+/** True for the first bytes of a JPEG, PNG, GIF, WebP, BMP or HEIF picture. */
+export function isImageHead(head: Uint8Array): boolean {
+  const at = (i: number, text: string) => [...text].every((ch, k) => head[i + k] === ch.charCodeAt(0))
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return true
+  if (head[0] === 0x89 && at(1, 'PNG')) return true
+  return at(0, 'GIF8') || (at(0, 'RIFF') && at(8, 'WEBP')) || at(0, 'BM') || at(4, 'ftyp')
+}
+
+/** A downloaded picture: an image type, or, where the server names none, the bytes of one. */
+export async function isImageBlob(blob: Blob): Promise<boolean> {
+  if (blob.type.startsWith('image/')) return true
+  if (blob.type && blob.type !== 'application/octet-stream') return false
+  return isImageHead(new Uint8Array(await blob.slice(0, 16).arrayBuffer()))
+}
+
+/** The downloaded file at `path` on the phone begins as a picture does. */
+export async function isImageFile(path: string): Promise<boolean> {
+  try {
+    const { Filesystem } = await import('@capacitor/filesystem')
+    const { data } = await Filesystem.readFile({ path })
+    if (typeof data !== 'string') return isImageBlob(data)
+    const head = atob(data.slice(0, 24))
+    return isImageHead(Uint8Array.from(head, (ch) => ch.charCodeAt(0)))
+  } catch {
+    return false
+  }
+}

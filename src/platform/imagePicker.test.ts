@@ -1,12 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { Camera } from '@capacitor/camera'
+import { Filesystem } from '@capacitor/filesystem'
+import { FileTransfer } from '@capacitor/file-transfer'
 import { mswServer } from '../../tests/mockServer'
 import { showActionSheet } from '@/shell/actionSheet'
 import { browserImagePicker, fakeImagePicker, fakePickedImage, nativeImagePicker } from './imagePicker'
 import { DownloadError } from './files'
 
 vi.mock('@/shell/actionSheet', () => ({ showActionSheet: vi.fn() }))
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: { getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: 'file:///cache/' + path })), readFile: vi.fn() },
+}))
+vi.mock('@capacitor/file-transfer', () => ({
+  FileTransfer: { downloadFile: vi.fn(async ({ path }: { path: string }) => ({ path })), addListener: vi.fn() },
+}))
 vi.mock('@capacitor/camera', async (original) => ({
   ...(await original<typeof import('@capacitor/camera')>()),
   Camera: { takePhoto: vi.fn(), chooseFromGallery: vi.fn() },
@@ -78,6 +87,21 @@ describe('browser image picker', () => {
     expect(down).toBeInstanceOf(DownloadError)
     expect((down as DownloadError).status).toBeNull()
   })
+
+  it.each([
+    ['a text that is no address', '操作成功'],
+    ['a path below the app', '/snap/ok.jpg'],
+    ['a page instead of a picture', 'http://localhost:3000/snap/page'],
+  ])('saves nothing for %s: a failed download', async (_n, url) => {
+    mswServer.use(
+      http.get('http://localhost:3000/snap/ok.jpg', () => HttpResponse.arrayBuffer(new Uint8Array([1]).buffer, { headers: { 'content-type': 'image/jpeg' } })),
+      http.get('http://localhost:3000/snap/page', () => HttpResponse.html('<html></html>')),
+    )
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    const failed = await browserImagePicker.saveImageToAlbum(url).catch((e: unknown) => e)
+    expect(failed).toEqual(new DownloadError(null))
+    expect(click).not.toHaveBeenCalled()
+  })
 })
 
 describe('native image picker', () => {
@@ -94,6 +118,16 @@ describe('native image picker', () => {
     expect(picked[0].name).toBe('a.jpg')
     expect(picked[0].file.size).toBe(1)
     await expect(nativeImagePicker.chooseImage({ count: 2 })).resolves.toEqual([])
+  })
+
+  it('keeps a downloaded file that is no picture out of the album', async () => {
+    vi.mocked(Filesystem.readFile).mockResolvedValueOnce({ data: btoa('<!DOCTYPE html><html>') })
+    const failed = await nativeImagePicker.saveImageToAlbum('https://cdn.example.com/snap/1.png').catch((e: unknown) => e)
+    expect(failed).toEqual(new DownloadError(null))
+    expect(vi.mocked(FileTransfer.downloadFile).mock.calls[0][0]).toMatchObject({ url: 'https://cdn.example.com/snap/1.png', path: 'file:///cache/1.png' })
+    // a text that is no address is not even downloaded
+    await expect(nativeImagePicker.saveImageToAlbum('操作成功')).rejects.toEqual(new DownloadError(null))
+    expect(FileTransfer.downloadFile).toHaveBeenCalledTimes(1)
   })
 
   it('treats a cancelled camera as no picture, and passes other failures on', async () => {

@@ -4,7 +4,7 @@ import { showActionSheet } from '@/shell/actionSheet'
 import { isNative } from './native'
 import { swappable } from './swappable'
 import { errorCode } from './errors'
-import { DownloadError, downloadToCache, fetchBlob, fileNameOf, serverFileUrl } from './files'
+import { DownloadError, absoluteHttpUrl, downloadToCache, fetchBlob, fileNameOf, isImageBlob, isImageFile } from './files'
 
 export type ImageSource = 'camera' | 'album'
 
@@ -90,9 +90,11 @@ export const browserImagePicker: ImagePickerService = {
   chooseImage: (options = {}) => pickWithInput(options),
   previewImages: preview,
   async saveImageToAlbum(url) {
-    const address = serverFileUrl(url)
+    // only a picture of an absolute http(s) address: never a page of the app itself
+    const address = absoluteHttpUrl(url)
     if (!address) throw new DownloadError(null)
     const blob = await fetchBlob(address)
+    if (!(await isImageBlob(blob))) throw new DownloadError(null)
     saveWithLink(blob, fileNameOf(address, `IMG_${Date.now()}.jpg`))
   },
 }
@@ -149,9 +151,10 @@ export const nativeImagePicker: ImagePickerService = {
   },
   previewImages: preview,
   async saveImageToAlbum(url) {
-    const address = serverFileUrl(url)
+    const address = absoluteHttpUrl(url)
     if (!address) throw new DownloadError(null)
     const path = await downloadToCache(address, fileNameOf(address, `IMG_${Date.now()}.jpg`))
+    if (!(await isImageFile(path))) throw new DownloadError(null)
     await PhotoAlbum.saveImage({ path })
   },
 }

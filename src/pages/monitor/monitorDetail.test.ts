@@ -237,4 +237,22 @@ describe('snapshot', () => {
       expect(msg.mock.calls.map((c) => c[0])).toEqual(outcome ? [outcome] : [])
     }
   })
+
+  it.each([
+    ['a message that is no address', '操作成功'],
+    ['a path without a server', '/profile/capture.png'],
+    ['an address that is not http', 'file:///sdcard/capture.png'],
+  ])('%s is not downloaded: the failed download is logged and no toast shows', async (_name, msg) => {
+    const picker = fakeImagePicker()
+    useImagePicker(picker)
+    const shown = [vi.spyOn(modal, 'msgSuccess').mockImplementation(() => {}), vi.spyOn(modal, 'msg').mockImplementation(() => {})]
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const app = await open()
+    mock.setFault('captureMonitorApi', { code: 200, msg })
+    await click(app.top().querySelector('[data-test="capture"]')!)
+    await app.settle()
+    expect(picker.saved).toEqual([])
+    expect(shown.flatMap((s) => s.mock.calls)).toEqual([])
+    expect(warn.mock.calls.map((c) => c.join(' ')).join('\n')).toContain('下载失败')
+  })
 })
