@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { createMockServer } from '@mock/index'
@@ -33,4 +34,17 @@ export const mswServer = setupServer(
 /** Signs the demo user in by storing a token the stand-in server knows. */
 export function signInDemo(appUserId = 1): string {
   return mock.issueToken(appUserId)
+}
+
+/**
+ * The server does what was asked, then the connection drops before its answer arrives: every call
+ * whose address contains `pathPart` fails as a lost connection would. Restore the spy when done.
+ */
+export function loseAnswers(pathPart: string) {
+  const realFetch = globalThis.fetch
+  return vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const res = await realFetch(input, init)
+    if (String(input instanceof Request ? input.url : input).includes(pathPart)) throw new TypeError('Failed to fetch')
+    return res
+  })
 }

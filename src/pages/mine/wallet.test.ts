@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { defineComponent, h } from 'vue'
 import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { loseAnswers, mock } from '../../../tests/mockServer'
 import { modal } from '@/shell/modal'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
 import { fakeWechatTransfer, resetWechatTransfer, useWechatTransfer } from '@/platform/transfer'
@@ -217,6 +217,7 @@ describe('withdrawal', () => {
   it.each([
     ['no amount', '', '', '请先输入提现金额'],
     ['no code', '100', '', '请先输入验证码'],
+    ['an amount that is no number', '.', '123456', '请先输入提现金额'],
   ])('"申请提现" in the form refuses: %s', async (_case, amount, captcha, text) => {
     const msg = toasts()
     const app = await open()
@@ -247,6 +248,52 @@ describe('withdrawal', () => {
     expect(document.querySelector<HTMLElement>('.withdraw-popup')!.style.display).toBe('none')
     expect(document.querySelector<HTMLInputElement>('.amount-field input')!.value).toBe('100.5')
     expect(document.querySelector<HTMLInputElement>('.captcha-field input')!.value).toBe('123456')
+    app.unmount()
+  })
+
+  it('asks no code for an amount that is no number', async () => {
+    bindWechat()
+    const msg = toasts()
+    const app = await open()
+    await fillForm('.')
+    await click(codeButton())
+    expect(msg).toHaveBeenCalledWith('请先输入提现金额')
+    expect(mock.calls.filter((c) => c.op === 'sendWithdrawCaptchaApi')).toHaveLength(0)
+    app.unmount()
+  })
+
+  it('a withdrawal whose answer is lost reloads the balance, and the next one warns before it is sent', async () => {
+    bindWechat()
+    toasts()
+    const showModal = vi.spyOn(modal, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    const warning = () => showModal.mock.calls.filter(([o]) => o.title === '提现可能已提交')
+    const app = await open()
+    await fillForm('100')
+    await click(codeButton())
+    await type('.captcha-field', '123456')
+    const lost = loseAnswers('/appUserWalletLog/withdraw')
+    await click(byText(document, '.submit-button', '申请提现'))
+    await click(byText(document.querySelector('.confirm-popup')!, 'button', '确认'))
+    await app.settle()
+    lost.mockRestore()
+    // the server has moved the money: the balance shows it
+    await vi.waitFor(() => expect(app.top().querySelector('[data-test="balance"]')!.textContent).toBe('1168.50 元'))
+
+    await click(byText(document, '.wallet button', '申请提现'))
+    await click(byText(document, '.submit-button', '申请提现'))
+    expect(warning()).toHaveLength(1)
+    expect(warning()[0][0]).toMatchObject({ confirmText: '查看余额明细', cancelText: '重新提现' })
+    await app.settle()
+    expect(document.querySelector<HTMLElement>('.confirm-popup')?.style.display ?? 'none').toBe('none')
+    expect(app.top().querySelector('.van-tab--active')!.textContent).toContain('余额明细')
+    expect(mock.calls.filter((c) => c.op === 'withdrawApi')).toHaveLength(1)
+
+    // looked: "重新提现" goes on to the confirmation
+    showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await click(byText(document, '.submit-button', '申请提现'))
+    await app.settle()
+    expect(document.querySelector<HTMLElement>('.confirm-popup')!.textContent).toContain('确认提现信息')
+    expect(document.querySelector<HTMLElement>('.confirm-popup')!.style.display).not.toBe('none')
     app.unmount()
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, click, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { loseAnswers, mock } from '../../../tests/mockServer'
 import { modal } from '@/shell/modal'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
 import { fakePhonePay, resetPhonePay, usePhonePay } from '@/platform/payment'
@@ -106,6 +106,47 @@ describe('viewing-time purchase', () => {
     await new Promise((r) => setTimeout(r, 300))
     await app.settle()
     expect(buys()).toHaveLength(1)
+  })
+
+  it('a wallet payment whose answer is lost reloads the account, and the next one warns before it is sent', async () => {
+    const app = await open()
+    const loads = mock.calls.filter((c) => c.op === 'getUserAccountApi').length
+    await choose(app, 'BALANCE')
+    const lost = loseAnswers('/api/boothMonitor/buy/')
+    await click(app.top().querySelector('[data-test="pay"]')!)
+    await app.settle()
+    lost.mockRestore()
+    // the server took the money and added the hour: the page shows it
+    expect(mock.calls.filter((c) => c.op === 'getUserAccountApi').length).toBe(loads + 1)
+    expect(text(app, 'time-left')).toBe(durationText(account().monitorSecond))
+    expect(modalTexts()).toEqual([])
+
+    showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    await click(app.top().querySelector('[data-test="pay"]')!)
+    await app.settle()
+    expect(buys()).toHaveLength(1)
+    expect(showModal.mock.calls[0][0]).toMatchObject({ title: '购买可能已完成', confirmText: '查看剩余时长', cancelText: '重新购买' })
+
+    // the user has looked and buys again
+    showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await click(app.top().querySelector('[data-test="pay"]')!)
+    await app.settle()
+    expect(buys()).toHaveLength(2)
+    expect(modalTexts().at(-1)).toBe('支付成功:支付完成')
+  })
+
+  it('a phone payment request whose answer is lost moved no money: the next one goes out without a warning', async () => {
+    usePhonePay(fakePhonePay('cancel'))
+    const app = await open()
+    await choose(app, 'WX')
+    const lost = loseAnswers('/api/boothMonitor/buy/')
+    await click(app.top().querySelector('[data-test="pay"]')!)
+    await app.settle()
+    lost.mockRestore()
+    await click(app.top().querySelector('[data-test="pay"]')!)
+    await app.settle()
+    expect(buys()).toHaveLength(2)
+    expect(modalTexts()).toEqual(['温馨提示:您取消了订单支付!'])
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp, click, byText } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { loseAnswers, mock } from '../../../tests/mockServer'
 import { modal } from '@/shell/modal'
 import { DEMO_BOOTH_NAME, DEMO_RUNNING_USE_ID } from '@mock/fixtures'
 import { ENDED_USE_ID, type MockOrder } from '@mock/handlers/order'
@@ -166,13 +166,7 @@ describe('after a refund or a close', () => {
     const o = find(DEMO_RUNNING_USE_ID, state)
     await open(o.orderId)
     const loads = calls('getOrderDetailApi').length
-    // the server does it, then the connection drops before its answer arrives
-    const realFetch = globalThis.fetch
-    const lost = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const res = await realFetch(input, init)
-      if (String(input instanceof Request ? input.url : input).includes(path)) throw new TypeError('Failed to fetch')
-      return res
-    })
+    const lost = loseAnswers(path)
     await click(byText(app!.top(), 'button', button))
     await app!.settle()
     lost.mockRestore()
