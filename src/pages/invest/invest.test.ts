@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, byText, click, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { loseAnswers, mock } from '../../../tests/mockServer'
 import { modal } from '@/shell/modal'
 import { topPage } from '@/shell/stack'
 import { DEMO_INVEST_CONFIRM_ID, investBooths } from '@mock/handlers/investBooth'
@@ -76,6 +76,20 @@ describe('investment confirmation', () => {
     expect(app.route()).toBe('pages/booth/investConfirm')
     expect(investment(DEMO_INVEST_CONFIRM_ID).status).toBe(5)
     if (fault) expect(msg).not.toHaveBeenCalledWith('收款确认成功')
+  })
+
+  it('a confirmation whose answer is lost reloads the investment: a confirmed one offers the button no more', async () => {
+    vi.spyOn(modal, 'confirmChoice').mockResolvedValue(true)
+    const app = await openAbove('pages/booth/investConfirm', { id: DEMO_INVEST_CONFIRM_ID })
+    const lost = loseAnswers('/api/booth/investConfirm/')
+    await click(app.top().querySelector('[data-test="confirm"]')!)
+    await app.settle()
+    lost.mockRestore()
+    expect(investment(DEMO_INVEST_CONFIRM_ID).status).toBe(6)
+    expect(mock.calls.filter((c) => c.op === 'getInvestBoothApi')).toHaveLength(2)
+    expect(app.top().querySelector('[data-test="status"]')!.textContent).toBe('已确认')
+    expect(app.top().querySelector('[data-test="confirm"]')).toBeNull()
+    expect(app.route()).toBe('pages/booth/investConfirm')
   })
 
   it.each([
