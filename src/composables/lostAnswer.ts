@@ -12,6 +12,8 @@ export interface LostAnswerOptions {
   /** The cancel button: the user has looked and does it again. */
   retryText: string
   retry(): void
+  /** Where the lost answer is kept beyond the page, for work that outlives it (a stored count). */
+  remember?: { get(): boolean; set(lost: boolean): void }
 }
 
 export interface LostAnswer {
@@ -31,7 +33,9 @@ export interface LostAnswer {
  * and money moves warn before they go out again.
  */
 export function lostAnswer(opts: LostAnswerOptions): LostAnswer {
-  let pending = false
+  let held = false
+  const pendingNow = () => (opts.remember ? opts.remember.get() : held)
+  const setPending = (v: boolean) => (opts.remember ? opts.remember.set(v) : (held = v))
   let asking = false
   let gone = false
   if (getCurrentInstance()) {
@@ -40,7 +44,7 @@ export function lostAnswer(opts: LostAnswerOptions): LostAnswer {
   }
 
   async function ask(): Promise<void> {
-    if (asking || !pending) return
+    if (asking || !pendingNow()) return
     asking = true
     let confirm: boolean
     try {
@@ -50,22 +54,22 @@ export function lostAnswer(opts: LostAnswerOptions): LostAnswer {
     }
     if (gone) return
     if (confirm) return opts.look()
-    pending = false
+    setPending(false)
     opts.retry()
   }
 
   return {
     note(error) {
       const lost = isUnanswered(error)
-      if (lost) pending = true
+      if (lost) setPending(true)
       return lost
     },
     get pending() {
-      return pending
+      return pendingNow()
     },
     ask,
     ready() {
-      if (!pending) return true
+      if (!pendingNow()) return true
       void ask()
       return false
     },

@@ -304,6 +304,19 @@ describe('a submission whose answer is lost', () => {
     expect(calls('verifyBoothStockCheckDetailApi')).toHaveLength(1)
   })
 
+  it('the warning outlives the page, as the stored count does', async () => {
+    await open()
+    await search('骆驼祥子')
+    await submitAndLoseTheAnswer()
+    app!.unmount()
+    await open()
+    expect(rowNames()).toEqual(['骆驼祥子'])
+    await click(byText(app!.top(), 'button', '核验已提交数据'))
+    await app!.settle()
+    expect(warnings()).toHaveLength(1)
+    expect(calls('verifyBoothStockCheckDetailApi')).toHaveLength(1)
+  })
+
   it('"重新提交" after looking sends the count again', async () => {
     showModal.mockImplementation((o: { title?: string }) => Promise.resolve(o.title === WARNING ? { confirm: false, cancel: true } : { confirm: true, cancel: false }))
     await open()
