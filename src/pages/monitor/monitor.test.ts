@@ -170,6 +170,31 @@ describe('camera filters', () => {
     expect(tiles(app)).toHaveLength(10)
   })
 
+  it('a cancelled turn of the area picker puts it back where the area was confirmed, also after clearing', async () => {
+    const app = await open()
+    await chooseArea(app, ['北京市', '北京市', '朝阳区'])
+    const picker = () => document.querySelector('.area-picker')!
+    const selected = () => [...picker().querySelectorAll('.van-picker-column__item--selected')].map((i) => i.textContent!.trim())
+    const turnAndCancel = async () => {
+      await click(app.top().querySelector('[data-test="area-filter"]')!)
+      await click(byText(picker().querySelectorAll('.van-picker-column')[0], '.van-picker-column__item', '上海市'))
+      await click(picker().querySelector('.van-picker__cancel')!)
+      await click(app.top().querySelector('[data-test="area-filter"]')!)
+    }
+    await turnAndCancel()
+    expect(selected()).toEqual(['北京市', '北京市', '朝阳区'])
+    expect(app.top().querySelector('[data-test="area-filter"]')!.textContent).toContain('朝阳区')
+    const asked = listCalls().length
+    await click(picker().querySelector('.van-picker__confirm')!)
+    await app.settle()
+    expect(listCalls().slice(asked)).toEqual([expect.objectContaining({ pageNum: '1', countyCode: '110105' })])
+
+    await click(app.top().querySelector('[data-test="clear"]')!)
+    await app.settle()
+    await turnAndCancel()
+    expect(selected()).toEqual(['北京市', '北京市', '东城区'])
+  })
+
   it('narrows to a city that has no counties', async () => {
     mock.db.areaTree[0].children.push({ code: '110200', name: '北京郊区', mergeName: '北京市北京郊区', children: [] })
     const app = await open()
