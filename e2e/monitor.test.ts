@@ -75,8 +75,8 @@ describe('cameras in Chromium', () => {
   })
 })
 
-describe('the live page on a small phone', () => {
-  it('keeps its buttons under the video, its title bar over the player, and says when the player cannot start', async () => {
+describe('the camera pages on a small phone', () => {
+  it('the list keeps its filter bar in place; the live page its buttons under the video and its title bar over the player, and says when the player cannot start', async () => {
     await t.page.setViewportSize({ width: 375, height: 667 })
     // the player's start timeout runs fast too
     await t.context.addInitScript(() => {
@@ -89,6 +89,12 @@ describe('the live page on a small phone', () => {
     })
     await t.open('pages/monitor/monitor', { signedIn: true })
     const list = activePage(t.page)
+    // the filter bar stays under the title bar while the cameras scroll (the list pulls down, too)
+    await expect.poll(() => list.locator('.camera').count()).toBe(10)
+    const barTop = (await list.locator('.filter-bar').boundingBox())!.y
+    await list.evaluate((el) => (el.querySelector('.page-scroll')!.scrollTop = 300))
+    await expect.poll(async () => (await list.locator('.filter-bar').boundingBox())!.y).toBe(barTop)
+    await list.evaluate((el) => (el.querySelector('.page-scroll')!.scrollTop = 0))
     await list.locator('.camera:not(.offline)').first().click()
     await expect.poll(() => activeRoute(t.page)).toBe('pages/monitor/monitorDetail')
     const live = activePage(t.page)
