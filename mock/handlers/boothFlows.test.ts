@@ -8,7 +8,7 @@ import * as feeApi from '@/api/systemFeeOrderApi'
 import * as stockApi from '@/api/boothStockApi'
 import * as checkApi from '@/api/boothStockCheckTaskApi'
 import * as monitorApi from '@/api/boothMonitorApi'
-import type { BoothStockCheckTask } from '@/api/types/boothStockCheckTask'
+import type { BoothStockCheckTask } from '@/api/boothStockCheckTaskApi'
 
 let toast: ReturnType<typeof vi.spyOn>
 beforeEach(() => {

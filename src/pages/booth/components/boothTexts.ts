@@ -1,4 +1,4 @@
-import type { Booth, BoothApply } from '@/api/types/booth'
+import type { Booth, BoothApply } from '@/api/boothApi'
 
 export type StateColour = 'blue' | 'green' | 'red' | 'grey'
 
