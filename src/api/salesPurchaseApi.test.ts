@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestOptions } from '@/utils/request'
 import { setToken } from '@/utils/auth'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { DEMO_ISBNS } from '@mock/fixtures'
 import * as goodsApi from './goodsApi'
 import * as orderApi from './orderApi'

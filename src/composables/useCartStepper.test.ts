@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { setToken } from '@/utils/auth'
 import { modal } from '@/shell/modal'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { useCartStepper, wholeNumber, type CartStepperOptions, type CartStepperRow } from './useCartStepper'
 
 const BOOTH = 2

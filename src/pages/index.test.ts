@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../tests/pageHarness'
-import { mock } from '../../tests/mockServer'
+import { mountApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { topPage } from '@/shell/stack'
 
 const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()

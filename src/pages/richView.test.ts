@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The page shows its content through the sanitiser, which needs a faithful DOM.
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../tests/pageHarness'
+import { mountApp } from '@tests/pageHarness'
 
 const html = '<h3>须知</h3><p>按分钟计费<img src="x.png" onerror="window.__x=1"></p><script>window.__y=1</script>'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../tests/pageHarness'
-import { mock } from '../../tests/mockServer'
+import { mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import type { Fault } from '@mock/core'
 import { DEMO_RUNNING_USE_ID, DEMO_SECOND_USE_ID, DEMO_USER_ID } from '@mock/fixtures'
 import { fakeGeolocation, resetGeolocation, useGeolocation, DEMO_POINT } from '@/platform/location'

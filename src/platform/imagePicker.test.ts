@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { Camera } from '@capacitor/camera'
-import { mswServer } from '../../tests/mockServer'
+import { mswServer } from '@tests/mockServer'
 import { showActionSheet } from '@/shell/actionSheet'
 import { browserImagePicker, fakeImagePicker, fakePickedImage, nativeImagePicker } from './imagePicker'
 import { DownloadError } from './files'

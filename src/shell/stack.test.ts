@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
-import { mountApp } from '../../tests/pageHarness'
+import { mountApp } from '@tests/pageHarness'
 import { navigateBack, redirectTo, switchTab, stackState } from './stack'
 import { buildUrl, parseUrl } from './query'
 import { installAppState } from './appState'

@@ -8,7 +8,7 @@ import { dropUnusableSession } from '@/utils/session'
 import { tabBarBadges } from '@/shell/tabBar'
 import { appConfig } from '@/config/appConfig'
 import { modal } from '@/shell/modal'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { DEMO_PASSWORD, DEMO_PHONE } from '@mock/index'
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { request, SESSION_EXPIRED } from './request'
 import { getToken, setToken } from './auth'
-import { mock } from '../../tests/mockServer'
-import { mountApp } from '../../tests/pageHarness'
+import { mock } from '@tests/mockServer'
+import { mountApp } from '@tests/pageHarness'
 import { modal } from '@/shell/modal'
 import { useUserStore } from '@/store/user'
 

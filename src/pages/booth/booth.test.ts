@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
 import { topPage } from '@/shell/stack'
-import { mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { applyStateText, previousMonth } from './components/boothTexts'
 
 const Stub = defineComponent({ name: 'PageStub', render: () => h('div', { class: 'page-stub' }, 'stub') })

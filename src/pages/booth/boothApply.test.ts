@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
 import AreaPicker from '@/components/area-picker/AreaPicker.vue'
 import ListPicker from '@/components/list-picker/ListPicker.vue'
-import { mountApp, byText, click, type, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, byText, click, type, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { investmentChoices } from './components/investment'
 
 const Workbench = defineComponent({ name: 'WorkbenchStub', render: () => h('div', { class: 'wb-stub' }, 'wb') })

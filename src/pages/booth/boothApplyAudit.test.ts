@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
-import { mountApp, byText, click, type, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, byText, click, type, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { DEMO_AUDIT_APPLY_ID } from '@mock/handlers/booth'
 
 const Stub = defineComponent({ name: 'ListStub', render: () => h('div', { class: 'list-stub' }, 'list') })

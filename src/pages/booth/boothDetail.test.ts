@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
 import { navigateBack } from '@/shell/stack'
-import { mountApp, byText, click, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, byText, click, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { previousMonth } from './components/boothTexts'
 
 const Stub = defineComponent({ name: 'PageStub', render: () => h('div', { class: 'page-stub' }, 'stub') })

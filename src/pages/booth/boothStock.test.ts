@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { modal } from '@/shell/modal'
 import { topPage } from '@/shell/stack'
-import { click, mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { click, mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 
 let app: MountedApp | undefined
 let toast: ReturnType<typeof vi.spyOn>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp, click, type, byText } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, type MountedApp, click, type, byText } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { fakeScanner, resetScanner, useScanner, type ScanResult, type ScannerService } from '@/platform/scanner'
 import { fakeBeep, resetBeep, useBeep } from '@/platform/beep'
 import { kv } from '@/platform/storage'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { topPage } from '@/shell/stack'
 import { DEMO_FINISHED_CHECK_TASK_ID, DEMO_RUNNING_CHECK_TASK_ID } from '@mock/handlers/boothStockCheckTask'

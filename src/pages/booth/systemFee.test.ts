@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
 import { fakePhonePay, resetPhonePay, usePhonePay } from '@/platform/payment'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
-import { mountApp, click, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, click, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { feeLines, feePlans } from './components/systemFee'
 
 const Stub = defineComponent({ name: 'ListStub', render: () => h('div', { class: 'list-stub' }, 'list') })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
-import { mountApp } from '../../../tests/pageHarness'
+import { mountApp } from '@tests/pageHarness'
 import { useRuntime, resetRuntime, fakeRuntime } from '@/platform/runtime'
 import { modal } from '@/shell/modal'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../tests/pageHarness'
+import { mountApp } from '@tests/pageHarness'
 import { appConfig } from '@/config/appConfig'
 import { topPage } from '@/shell/stack'
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
 import { navigateBack, topPage } from '@/shell/stack'
-import { byText, click, mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { byText, click, mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 
 const CartStub = defineComponent({ name: 'CartStub', render: () => h('div', { class: 'cart-stub' }, 'cart') })
 

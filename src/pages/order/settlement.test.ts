@@ -7,8 +7,8 @@ import { modal } from '@/shell/modal'
 import { navigateBack, navigateTo } from '@/shell/stack'
 import { POLL_INTERVAL_MS } from '@/payment'
 import QrCode from '@/components/qr-code/QrCode.vue'
-import { mountApp, stackState, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, stackState, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { DEMO_RUNNING_USE_ID, DEMO_VENUE_POINT } from '@mock/fixtures'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
-import { byText, click, mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { byText, click, mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 
 const PayStub = defineComponent({ name: 'PayStub', render: () => h('div', { class: 'pay-stub' }, 'pay') })
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
-import { byText, click, mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { byText, click, mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { orderActions, orderStateText } from './components/orderState'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
-import { pressPicker, turnTo, SLOW, untilShown, wait } from '../../../tests/pickerKit'
+import { byText, click, mountApp, type, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
+import { pressPicker, turnTo, SLOW, untilShown, wait } from '@tests/pickerKit'
 import { modal } from '@/shell/modal'
 import { fakeDialer, resetDialer, useDialer } from '@/platform/dialer'
 

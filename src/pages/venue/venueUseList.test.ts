@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, byText, click, type } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, byText, click, type } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()

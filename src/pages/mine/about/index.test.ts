@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../../../../tests/pageHarness'
+import { mountApp } from '@tests/pageHarness'
 import { modal } from '@/shell/modal'
 import { appConfig } from '@/config/appConfig'
 import { DownloadError, fakeOpener, resetOpener, useOpener } from '@/platform/opener'

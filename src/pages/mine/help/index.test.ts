@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp } from '../../../../tests/pageHarness'
+import { mountApp } from '@tests/pageHarness'
 import { helpGroups } from './questions'
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()

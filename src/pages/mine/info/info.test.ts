@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { click, mountApp, type MountedApp } from '../../../../tests/pageHarness'
-import { mock } from '../../../../tests/mockServer'
+import { click, mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { navigateBack } from '@/shell/stack'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../../../../tests/pageHarness'
-import { mock } from '../../../../tests/mockServer'
+import { mountApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { DEMO_PASSWORD } from '@mock/handlers/login'
 
