@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { appConfig } from '@/config/appConfig'
 import { getToken, setToken, removeToken, isUsableToken, hasUnusableToken } from '@/utils/auth'
 import { storage } from '@/utils/storage'
@@ -10,6 +10,7 @@ import { setTabBarBadge, removeTabBarBadge } from '@/shell/tabBar'
 import { SESSION_EXPIRED } from '@/utils/request'
 import { modal } from '@/shell/modal'
 import { isSuccess } from '@/utils/reply'
+import { onSessionExpired } from '@/utils/session'
 
 export const defaultAvatar = staticUrl('images/profile.png')
 
@@ -123,4 +124,15 @@ export const useUserStore = defineStore('user', {
       this.clearSession()
     },
   },
+})
+
+onSessionExpired(async () => {
+  if (!getActivePinia()) return
+  const store = useUserStore()
+  try {
+    await store.LogOut()
+  } catch {
+    // cleared below all the same
+  }
+  store.clearSession()
 })
