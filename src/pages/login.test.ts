@@ -76,7 +76,6 @@ describe('captcha', () => {
     expect(calls('getCodeImg')).toHaveLength(2)
     expect(captchaImg(app)!.getAttribute('src')).toBe('data:image/gif;base64,AAAA')
     expect(input(app, 'code').value).toBe('12')
-    app.unmount()
   })
 
   it.each([
@@ -88,7 +87,6 @@ describe('captcha', () => {
     expect(!!captchaImg(app)).toBe(shown)
     expect(!!input(app, 'code')).toBe(shown)
     if (shown) expect(captchaImg(app)!.getAttribute('src')).toBe('data:image/gif;base64,QUJD')
-    app.unmount()
   })
 
   it('without a captcha the sign-in goes out with an empty answer and uuid', async () => {
@@ -100,7 +98,6 @@ describe('captcha', () => {
     expect(alerts).toEqual([])
     expect(mock.lastCall('login')!.body).toEqual({ phone: DEMO_PHONE, password: DEMO_PASSWORD, code: '', uuid: '' })
     expect(app.route()).toBe('pages/index')
-    app.unmount()
   })
 
   it('a captcha that fails to load leaves an empty picture; tapping it tries again', async () => {
@@ -110,7 +107,6 @@ describe('captcha', () => {
     mock.setFault('getCodeImg', null)
     await tap(app, '.captcha-img')
     expect(captchaImg(app)!.getAttribute('src')).toMatch(/^data:image\/gif;base64,/)
-    app.unmount()
   })
 
   it('a wrong password loads a new picture, keeps the answer and lets the user try again', async () => {
@@ -128,7 +124,6 @@ describe('captcha', () => {
     await type(app, { password: DEMO_PASSWORD, code: '1357' })
     await tap(app, '.login-btn')
     expect(app.route()).toBe('pages/index')
-    app.unmount()
   })
 })
 
@@ -151,7 +146,6 @@ describe('a sign-in whose user load fails', () => {
     await type(app, { code: '1357' })
     await tap(app, '.login-btn')
     expect(app.route()).toBe('pages/index')
-    app.unmount()
   })
 })
 
@@ -170,7 +164,6 @@ describe('password sign-in', () => {
     expect(alerts).toEqual([alert])
     expect(calls('login')).toHaveLength(0)
     expect(loading).toEqual([])
-    app.unmount()
   })
 
   it('signs in, loads the user and relaunches at the home tab', async () => {
@@ -185,7 +178,6 @@ describe('password sign-in', () => {
     expect(getToken()).toMatch(/^tk-1-/)
     expect(useUserStore().name).toBe('林书展')
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/index'])
-    app.unmount()
   })
 
   it('sends one sign-in however often "登录" is tapped while it runs', async () => {
@@ -201,7 +193,6 @@ describe('password sign-in', () => {
     await app.settle()
     expect(calls('login')).toHaveLength(1)
     expect(app.route()).toBe('pages/index')
-    app.unmount()
   })
 
   it('a failed user load keeps the token and the sign-in page', async () => {
@@ -218,7 +209,6 @@ describe('password sign-in', () => {
     await tap(app, '.captcha-img')
     await tap(app, '.login-btn')
     expect(app.route()).toBe('pages/index')
-    app.unmount()
   })
 
   it.each([
@@ -233,7 +223,6 @@ describe('password sign-in', () => {
     expect(toasts.length).toBe(1)
     expect(calls('getCodeImg')).toHaveLength(2)
     expect(app.route()).toBe('pages/login')
-    app.unmount()
   })
 })
 
@@ -245,7 +234,6 @@ describe('WeChat and Alipay', () => {
     await tap(app, button)
     expect(alerts).toEqual([AGREE])
     expect(fake.calls).toEqual([])
-    app.unmount()
   })
 
   it.each([
@@ -263,7 +251,6 @@ describe('WeChat and Alipay', () => {
     expect(calls('wxAppLogin').length + calls('aliAppLogin').length).toBe(sent ? 1 : 0)
     expect(loading).toEqual(sent ? ['登录中，请耐心等待...'] : [])
     expect(app.route()).toBe('pages/login')
-    app.unmount()
   })
 
   it.each([
@@ -279,7 +266,6 @@ describe('WeChat and Alipay', () => {
     expect(getToken()).toMatch(/^tk-1-/)
     expect(loading).toEqual(['登录中，请耐心等待...', 'closed'])
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/index'])
-    app.unmount()
   })
 })
 
@@ -297,7 +283,6 @@ describe('agreements and links', () => {
     expect(calls('getProtocolInfoApi')).toHaveLength(1)
     expect(fake.documents).toEqual(opened ? [expect.stringMatching(/\/profile\/upload\/protocol\/user-agreement\.pdf$/)] : [])
     expect(toasts).toEqual(shown)
-    app.unmount()
   })
 
   it('an empty agreement address opens nothing', async () => {
@@ -308,7 +293,6 @@ describe('agreements and links', () => {
     await tap(app, '.user-agreement')
     expect(fake.documents).toEqual([])
     expect(toasts).toEqual([])
-    app.unmount()
   })
 
   it('the privacy policy opens in the web view on top', async () => {
@@ -317,7 +301,6 @@ describe('agreements and links', () => {
     expect(app.route()).toBe('pages/common/webview/index')
     expect(app.query()).toEqual({ title: '隐私政策', url: appConfig.appInfo.agreements[0].url })
     expect(stackState.pages).toHaveLength(2)
-    app.unmount()
   })
 
   it('"立即注册" replaces the sign-in page; the box starts unticked', async () => {
@@ -325,6 +308,5 @@ describe('agreements and links', () => {
     expect(app.top().querySelector('.van-checkbox__icon--checked')).toBeNull()
     await tap(app, '.register-line .link')
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/register'])
-    app.unmount()
   })
 })

@@ -17,7 +17,6 @@ describe('rich view page', () => {
     close.click()
     await app.settle()
     expect(app.route()).toBe('pages/workbench')
-    app.unmount()
   })
 
   it.each([
@@ -29,6 +28,5 @@ describe('rich view page', () => {
     const app = await mountApp('pages/richView', { title: '说明', content })
     expect(app.top().querySelector('.rich-title')!.textContent).toBe('说明')
     expect(app.top().querySelector('.rich-text')!.innerHTML).toBe('')
-    app.unmount()
   })
 })

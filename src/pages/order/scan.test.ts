@@ -84,7 +84,6 @@ describe('location check on show', () => {
     await tap(app, '开始扫描')
     await until(() => !!mock.lastCall('getByIsbn'))
     expect(mock.lastCall('getByIsbn')!.query).toEqual({ venueBoothUseId: '101' })
-    app.unmount()
   })
 
   it.each([
@@ -102,7 +101,6 @@ describe('location check on show', () => {
     expect(button(app, '开始扫描')).toBeUndefined()
     expect(button(app, '按名称查找')).toBeUndefined()
     if (toasted) expect(msg).toHaveBeenCalledWith('您当前不在出展场地范围内，请到达出展场地后再进行销售')
-    app.unmount()
   })
 
   it('without a position sends nothing, shows nothing and offers no scanning', async () => {
@@ -117,7 +115,6 @@ describe('location check on show', () => {
     expect(calls('getExhibitingBoothUseApi')).toHaveLength(0)
     expect(button(app, '开始扫描')).toBeUndefined()
     expect(msg).not.toHaveBeenCalled()
-    app.unmount()
   })
 
   it('keeps the exhibition of an earlier check when a later one fails, and opens its order list', async () => {
@@ -131,7 +128,6 @@ describe('location check on show', () => {
     await app.settle()
     expect(app.top().textContent).toContain(DEMO_BOOTH_NAME)
     expect(button(app, '开始扫描')).toBeDefined()
-    app.unmount()
   })
 })
 
@@ -161,7 +157,6 @@ describe('scan loop', () => {
     await tap(f.app, '继续扫码')
     await scanned(f.app, f, 6)
     expect(names(f.app)).toHaveLength(4)
-    f.app.unmount()
   })
 
   it.each([
@@ -179,7 +174,6 @@ describe('scan loop', () => {
     if (toast) expect(msg).toHaveBeenLastCalledWith(toast)
     else expect(msg).not.toHaveBeenCalled()
     if (codes[0] === '') expect(calls('getByIsbn')).toHaveLength(0)
-    f.app.unmount()
   })
 
   it.each([
@@ -193,7 +187,6 @@ describe('scan loop', () => {
     await f.app.settle()
     expect(f.scanner.calls).toHaveLength(1)
     expect(names(f.app)).toEqual([])
-    f.app.unmount()
   })
 
   it('a code with several goods opens the pick list and ends the loop; a tap adds one without reopening', async () => {
@@ -210,7 +203,6 @@ describe('scan loop', () => {
     expect(names(f.app)).toEqual(['三体'])
     expect(f.scanner.calls).toHaveLength(1)
     expect(msg).not.toHaveBeenCalledWith('识别到商品: 三体')
-    f.app.unmount()
   })
 
   it('a show while the scanner is open (its own screen) neither empties the list nor stops the loop', async () => {
@@ -231,7 +223,6 @@ describe('scan loop', () => {
     await until(() => fake.calls.length >= 3)
     await f.app.settle()
     expect(names(f.app)).toEqual(['红楼梦（第三版）', '百年孤独'])
-    f.app.unmount()
   })
 })
 
@@ -263,7 +254,6 @@ describe('suite chooser', () => {
     } else {
       expect(lines[0]).not.toHaveProperty('suitesSort')
     }
-    f.app.unmount()
   })
 
   it('single: a tapped volume goes alone, the scanner stays closed, and the choice stays for the next suite', async () => {
@@ -286,7 +276,6 @@ describe('suite chooser', () => {
     await f.app.settle()
     expect(chooser(f.app)!.querySelector('.van-radio__icon--checked')!.parentElement!.textContent).toBe('套装单本售卖')
     expect(button(f.app, '全选')).toBeDefined()
-    f.app.unmount()
   })
 
   it('closing the chooser adds nothing and ends the loop', async () => {
@@ -298,7 +287,6 @@ describe('suite chooser', () => {
     await f.app.settle()
     expect(names(f.app)).toEqual([])
     expect(f.scanner.calls).toHaveLength(1)
-    f.app.unmount()
   })
 
   it('a suite without volumes is a plain line', async () => {
@@ -308,7 +296,6 @@ describe('suite chooser', () => {
     await scanned(f.app, f, 2)
     expect(chooser(f.app)).toBeNull()
     expect(names(f.app)).toEqual([SUITE_NAME])
-    f.app.unmount()
   })
 })
 
@@ -347,7 +334,6 @@ describe('name search', () => {
     pickRows(f.app)[1].click()
     await f.app.settle()
     expect(f.app.top().querySelector('.suite-chooser')!.textContent).toContain('三体（全3册）')
-    f.app.unmount()
   })
 
   it.each([
@@ -361,7 +347,6 @@ describe('name search', () => {
     await search(f.app, '')
     expect(msg).toHaveBeenCalledWith('查询失败，没有获取到商品信息，请重试')
     expect(!!button(f.app, '结算')).toBe(on)
-    f.app.unmount()
   })
 
   it('a 602 answer is no list: no scanning state, no rows', async () => {
@@ -371,7 +356,6 @@ describe('name search', () => {
     await search(f.app, '三体')
     expect(button(f.app, '结算')).toBeUndefined()
     expect(pickRows(f.app)).toHaveLength(0)
-    f.app.unmount()
   })
 
   it('drops the answer to a search that a later one replaced', async () => {
@@ -388,7 +372,6 @@ describe('name search', () => {
     await new Promise((r) => setTimeout(r, 250))
     await f.app.settle()
     expect(pickRows(f.app).map((r) => r.querySelector('.goods-row__name')!.textContent)).toEqual(['名称:百年孤独'])
-    f.app.unmount()
   })
 })
 
@@ -410,7 +393,6 @@ describe('sale list storage', () => {
     await f.app.settle()
     expect(names(f.app)).toEqual(['红楼梦（第三版）', '红楼梦（第三版）'])
     expect(button(f.app, '结算')).toBeDefined()
-    f.app.unmount()
   })
 
   it('"一键清空" empties the list, ends scanning and removes the stored list, which the next show does not bring back', async () => {
@@ -429,7 +411,6 @@ describe('sale list storage', () => {
     await f.app.settle()
     expect(names(f.app)).toEqual([])
     expect(kv.get('goodsList')).toBeUndefined()
-    f.app.unmount()
   })
 
   it.each([
@@ -449,7 +430,6 @@ describe('sale list storage', () => {
     await f.app.settle()
     expect(names(f.app)).toEqual([])
     expect(button(f.app, '开始扫描')).toBeDefined()
-    f.app.unmount()
   })
 
   it('a list that settlement shortened is shown as stored', async () => {
@@ -462,7 +442,6 @@ describe('sale list storage', () => {
     await navigateBack()
     await f.app.settle()
     expect(names(f.app)).toEqual(['百年孤独'])
-    f.app.unmount()
   })
 })
 
@@ -486,7 +465,6 @@ describe('结算', () => {
     expect(loading).toHaveBeenCalledWith('订单提交中，请稍后...')
     expect(close).toHaveBeenCalled()
     expect(stored()).toHaveLength(5)
-    f.app.unmount()
   })
 
   it('hands over an empty list too, and a second 结算 overwrites the stored list', async () => {
@@ -507,7 +485,6 @@ describe('结算', () => {
     await tap(f.app, '结算')
     await until(() => f.app.route() === 'pages/order/settlement')
     expect(stored()).toEqual(['红楼梦（第三版）'])
-    f.app.unmount()
   })
 
   it.each([
@@ -530,7 +507,6 @@ describe('结算', () => {
     // a failure toast took the loading indicator's place and must stay readable
     expect(close).toHaveBeenCalledTimes(shown.length ? 0 : 1)
     expect(kv.get('goodsList')).toBeUndefined()
-    f.app.unmount()
   })
 
   it('without a position nothing is sent or shown', async () => {
@@ -545,7 +521,6 @@ describe('结算', () => {
     expect(loading).not.toHaveBeenCalled()
     expect(msg).not.toHaveBeenCalled()
     expect(f.app.route()).toBe('pages/order/scan')
-    f.app.unmount()
   })
 
   it('a second tap while the check runs sends nothing more', async () => {
@@ -559,6 +534,5 @@ describe('结算', () => {
     await f.app.settle()
     expect(calls('checkExhibitingBoothUseApi')).toHaveLength(1)
     expect(topPage()!.path).toBe('pages/order/settlement')
-    f.app.unmount()
   })
 })

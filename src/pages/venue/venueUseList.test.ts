@@ -31,14 +31,12 @@ describe('regional exhibitions: region and tab from the query', () => {
     expect(app.calls('getVenueBoothUseApplyListApi')).toEqual([expect.objectContaining({ regionId: '31', pageNum: '1' })])
     expect(app.calls('getVenueBoothUseListApi')).toHaveLength(0)
     expect(app.applyCards().length).toBeGreaterThan(0)
-    app.unmount()
   })
 
   it('from a region detail the region of the query is selected and its exhibitions load', async () => {
     const app = await open({ regionId: '36' })
     expect(app.region()).not.toBe('请选择区域')
     expect(app.calls('getVenueBoothUseListApi')[0]).toMatchObject({ regionId: '36' })
-    app.unmount()
   })
 
   it('a regionId the user does not hold is not asked for, and "请选择区域" shows', async () => {
@@ -47,7 +45,6 @@ describe('regional exhibitions: region and tab from the query', () => {
     expect(app.calls('getVenueBoothUseApplyListApi').map((q) => q.regionId ?? '')).toEqual([''])
     await click(byText(app.top(), '.van-tab', '出展管理'))
     expect(app.calls('getVenueBoothUseListApi').every((q) => q.regionId !== '99')).toBe(true)
-    app.unmount()
   })
 
   it('without regional power: "暂无权限" and back', async () => {
@@ -57,7 +54,6 @@ describe('regional exhibitions: region and tab from the query', () => {
     await app.open('pages/venue/venueUseList')
     expect(toast).toHaveBeenCalledWith('暂无权限')
     expect(app.route()).toBe('pages/work/todo')
-    app.unmount()
   })
 
   it('"重置" clears the region and lists for the page region id; the run state shows on the cards', async () => {
@@ -69,7 +65,6 @@ describe('regional exhibitions: region and tab from the query', () => {
     expect(app.region()).toBe('请选择区域')
     const last = app.calls('getVenueBoothUseListApi').at(-1)!
     expect([last.regionId ?? '', last.exhibitStatus ?? '']).toEqual(['', ''])
-    app.unmount()
   })
 })
 
@@ -87,7 +82,6 @@ describe('approving and rejecting', () => {
     expect(app.calls('getVenueBoothUseApplyListApi').map((q) => q.pageNum)).toEqual(['1', '1'])
     expect(text(app.applyCard(65))).toContain('状态：审核通过')
     expect(app.applyCard(65).querySelector('.btn-approve')).toBeNull()
-    app.unmount()
   })
 
   it('rejection needs a reason and sends it exactly as typed', async () => {
@@ -104,7 +98,6 @@ describe('approving and rejecting', () => {
     expect(mock.lastCall('venueBoothUseAuditApi')?.body).toEqual({ venueBoothUseApplyId: 66, regionPowerAudit: 3, regionPowerAuditDesc: ' 该时段已满 ' })
     expect(text(app.applyCard(66))).toContain('状态：审核拒绝')
     expect(text(app.applyCard(66))).toContain('拒绝理由： 该时段已满')
-    app.unmount()
   })
 
   it.each([
@@ -124,7 +117,6 @@ describe('approving and rejecting', () => {
     expect(toast).toHaveBeenLastCalledWith(shown)
     expect(document.querySelector(popupSel)).not.toBeNull()
     if (popupSel === '.reject-popup') expect(document.querySelector<HTMLTextAreaElement>('.reject-reason-input textarea')!.value).toBe('资料不全')
-    app.unmount()
   })
 
   it('a second tap while the decision runs sends nothing more', async () => {
@@ -137,7 +129,6 @@ describe('approving and rejecting', () => {
     await new Promise((r) => setTimeout(r, 150))
     await app.settle()
     expect(mock.calls.filter((c) => c.op === 'venueBoothUseAuditApi')).toHaveLength(1)
-    app.unmount()
   })
 
   it('only the number 1 is pending: a text "1" shows no buttons', async () => {
@@ -145,6 +136,5 @@ describe('approving and rejecting', () => {
     const app = await open({ currentTab: '1' })
     expect(app.applyCard(65).querySelector('.btn-approve, .btn-reject')).toBeNull()
     expect(app.applyCard(66).querySelector('.btn-approve')).not.toBeNull()
-    app.unmount()
   })
 })

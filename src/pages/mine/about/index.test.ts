@@ -23,7 +23,6 @@ describe('about', () => {
     expect(text(cell('Travio系统运营管理手册').querySelector('.van-cell__value'))).toBe('v2.3')
     expect(cell('公司网站').querySelector('a')!.getAttribute('href')).toBe(appConfig.appInfo.site_url)
     expect(text(app.top().querySelector('.legal'))).not.toBe('')
-    app.unmount()
   })
 
   it('the manual opens in the document viewer; the site outside the app', async () => {
@@ -34,7 +33,6 @@ describe('about', () => {
     cell('公司网站').querySelector<HTMLElement>('a')!.click()
     await app.settle()
     expect(opener.external).toEqual([appConfig.appInfo.site_url])
-    app.unmount()
   })
 
   it.each([
@@ -48,6 +46,5 @@ describe('about', () => {
     await app.settle()
     if (shown) expect(toast).toHaveBeenCalledWith(shown)
     else expect(toast).not.toHaveBeenCalled()
-    app.unmount()
   })
 })
