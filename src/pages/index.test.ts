@@ -95,10 +95,10 @@ describe('home rankings', () => {
     h.tab('场地收益排行').click()
     await h.app.settle()
     expect(rowText(h.rows()[0])).toBe('林书展 场地数量 6 总收益 ￥18360.40')
-    const before = mock.calls.filter((c) => c.op === 'getVenueIncomeRankingApi').length
+    const before = mock.callsOf('getVenueIncomeRankingApi').length
     h.tab('场地收益排行').click()
     await h.app.settle()
-    expect(mock.calls.filter((c) => c.op === 'getVenueIncomeRankingApi').length).toBe(before + 1)
+    expect(mock.callsOf('getVenueIncomeRankingApi').length).toBe(before + 1)
   })
 
   it('a pull-down goes back to the booth ranking and reloads it', async () => {

@@ -62,7 +62,6 @@ async function tick(app: MountedApp) {
 }
 
 const captchaImg = (app: MountedApp) => app.top().querySelector<HTMLImageElement>('.captcha-img')
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 
 describe('captcha', () => {
   it('shows the server picture and keeps the typed answer when the picture is tapped', async () => {
@@ -73,7 +72,7 @@ describe('captcha', () => {
     await type(app, { code: '12' })
     mock.db.settings.captchaImage = 'AAAA'
     await tap(app, '.captcha-img')
-    expect(calls('getCodeImg')).toHaveLength(2)
+    expect(mock.callsOf('getCodeImg')).toHaveLength(2)
     expect(captchaImg(app)!.getAttribute('src')).toBe('data:image/gif;base64,AAAA')
     expect(input(app, 'code').value).toBe('12')
   })
@@ -117,7 +116,7 @@ describe('captcha', () => {
     await tick(app)
     await tap(app, '.login-btn')
     expect(toasts).toContain('用户不存在/密码错误')
-    expect(calls('getCodeImg')).toHaveLength(2)
+    expect(mock.callsOf('getCodeImg')).toHaveLength(2)
     expect(captchaImg(app)!.getAttribute('src')).not.toBe(firstSrc)
     expect(input(app, 'code').value).toBe('2468')
     expect(getToken()).toBe('')
@@ -141,7 +140,7 @@ describe('a sign-in whose user load fails', () => {
     await tap(app, '.login-btn')
     expect(app.route()).toBe('pages/login')
     expect(toasts).toContain(said)
-    expect(calls('getCodeImg')).toHaveLength(2)
+    expect(mock.callsOf('getCodeImg')).toHaveLength(2)
     mock.setFault('getInfo', null)
     await type(app, { code: '1357' })
     await tap(app, '.login-btn')
@@ -162,7 +161,7 @@ describe('password sign-in', () => {
     if (agreed) await tick(app)
     await tap(app, '.login-btn')
     expect(alerts).toEqual([alert])
-    expect(calls('login')).toHaveLength(0)
+    expect(mock.callsOf('login')).toHaveLength(0)
     expect(loading).toEqual([])
   })
 
@@ -191,7 +190,7 @@ describe('password sign-in', () => {
     button.click()
     await new Promise((r) => setTimeout(r, 250))
     await app.settle()
-    expect(calls('login')).toHaveLength(1)
+    expect(mock.callsOf('login')).toHaveLength(1)
     expect(app.route()).toBe('pages/index')
   })
 
@@ -221,7 +220,7 @@ describe('password sign-in', () => {
     await tick(app)
     await tap(app, '.login-btn')
     expect(toasts.length).toBe(1)
-    expect(calls('getCodeImg')).toHaveLength(2)
+    expect(mock.callsOf('getCodeImg')).toHaveLength(2)
     expect(app.route()).toBe('pages/login')
   })
 })
@@ -248,7 +247,7 @@ describe('WeChat and Alipay', () => {
     await tick(app)
     await tap(app, button)
     expect(toasts).toEqual(shown)
-    expect(calls('wxAppLogin').length + calls('aliAppLogin').length).toBe(sent ? 1 : 0)
+    expect(mock.callsOf('wxAppLogin').length + mock.callsOf('aliAppLogin').length).toBe(sent ? 1 : 0)
     expect(loading).toEqual(sent ? ['登录中，请耐心等待...'] : [])
     expect(app.route()).toBe('pages/login')
   })
@@ -280,7 +279,7 @@ describe('agreements and links', () => {
     useOpener(fake)
     const app = await openLogin()
     await tap(app, '.user-agreement')
-    expect(calls('getProtocolInfoApi')).toHaveLength(1)
+    expect(mock.callsOf('getProtocolInfoApi')).toHaveLength(1)
     expect(fake.documents).toEqual(opened ? [expect.stringMatching(/\/profile\/upload\/protocol\/user-agreement\.pdf$/)] : [])
     expect(toasts).toEqual(shown)
   })

@@ -24,7 +24,7 @@ describe('reserved reply codes', () => {
       expect(app.route()).toBe('pages/login')
       expect(getToken()).toBe('')
       expect(useUserStore().token).toBe('')
-      expect(mock.calls.filter((c) => c.op === 'logout')).toHaveLength(1)
+      expect(mock.callsOf('logout')).toHaveLength(1)
     } else {
       expect(app.route()).toBe('pages/mine/about/index')
       expect(getToken()).toBe(token)

@@ -72,7 +72,7 @@ beforeEach(() => {
 describe('three-column picker', () => {
   it('starts at the first entries of the tree, fetched when the page loads', async () => {
     const app = await open(3)
-    expect(mock.calls.filter((c) => c.op === 'getAreaTreeApi')).toHaveLength(1)
+    expect(mock.callsOf('getAreaTreeApi')).toHaveLength(1)
     const [provinces, cities, counties] = names(app)
     expect(provinces).toEqual(['北京市', '上海市', '浙江省', '广东省', '四川省'])
     expect(cities).toEqual(['北京市'])

@@ -23,7 +23,6 @@ afterEach(() => {
   app = undefined
 })
 
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 const top = () => app!.top()
 
 async function tapTab(title: string) {
@@ -136,10 +135,10 @@ describe('booth list', () => {
     topPage()!.reachBottom()
     await app.settle()
     expect(top().querySelectorAll('.apply-row')).toHaveLength(25)
-    expect(calls('getMyApplyListApi').map((c) => c.req.query.pageNum)).toEqual(['1', '2', '3'])
+    expect(mock.callsOf('getMyApplyListApi').map((c) => c.query.pageNum)).toEqual(['1', '2', '3'])
 
     await tapTab('我的展位')
-    expect(calls('getMyBoothListApi')).toHaveLength(1)
+    expect(mock.callsOf('getMyBoothListApi')).toHaveLength(1)
     await tapTab('展位申请')
     const ids = [...top().querySelectorAll<HTMLElement>('.apply-row')].map((r) => r.dataset.apply)
     expect(ids).toHaveLength(10)

@@ -19,7 +19,7 @@ async function open(query: Record<string, string> = {}) {
     rows: () => [...app.top().querySelectorAll<HTMLElement>('.employee-row')],
     foot: () => text(app.top().querySelector('.list-foot')),
     booth: () => text(app.top().querySelector('.picker-value')),
-    listCalls: () => mock.calls.filter((c) => c.op === 'getEmployeeListApi').map((c) => c.req.query),
+    listCalls: () => mock.callsOf('getEmployeeListApi').map((c) => c.query),
   })
 }
 

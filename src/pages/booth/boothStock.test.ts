@@ -15,7 +15,7 @@ afterEach(() => {
 })
 
 const top = () => app!.top()
-const stockQueries = () => mock.calls.filter((c) => c.op === 'getBoothStockListApi').map((c) => c.req.query)
+const stockQueries = () => mock.callsOf('getBoothStockListApi').map((c) => c.query)
 const names = () => [...top().querySelectorAll('.stock-line__name')].map((e) => e.textContent!.replace('商品名称: ', ''))
 const filterInput = () => top().querySelector<HTMLInputElement>('.booth-stock__field input')!
 async function open() {

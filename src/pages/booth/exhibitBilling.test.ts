@@ -28,7 +28,7 @@ async function open(id = '105') {
   await app.settle()
   return Object.assign(app, {
     line: (n: number) => app.top().querySelector<HTMLElement>('.fee-' + n)!,
-    billLoads: () => mock.calls.filter((c) => c.op === 'getBillingInfoApi').length,
+    billLoads: () => mock.callsOf('getBillingInfoApi').length,
   })
 }
 
@@ -114,7 +114,7 @@ describe('reloads of the bill', () => {
     await tab.navigateBack()
     await wait(2100)
     await app.settle()
-    expect(mock.calls.filter((c) => c.op === 'getBillingInfoApi')).toHaveLength(1)
+    expect(mock.callsOf('getBillingInfoApi')).toHaveLength(1)
   })
 
   it('shown again, the bill is read again, so a line paid later no longer offers "支付"', async () => {

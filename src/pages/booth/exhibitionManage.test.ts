@@ -23,7 +23,7 @@ async function open(query: Record<string, string> = {}) {
     applyCards: () => [...app.top().querySelectorAll<HTMLElement>('.apply-cards .ex-card')],
     card: (id: number) => cards().find((c) => text(c).includes('出展编号：' + id))!,
     buttons: (el: HTMLElement) => [...el.querySelectorAll('.card-buttons button')].map(text),
-    listCalls: (op = 'getVenueBoothUseListApi') => mock.calls.filter((c) => c.op === op).map((c) => c.req.query),
+    listCalls: (op = 'getVenueBoothUseListApi') => mock.callsOf(op).map((c) => c.query),
     tab: (name: string) => click(byText(app.top(), '.van-tab', name)),
   })
 }
@@ -140,7 +140,7 @@ describe('ending and billing an exhibition', () => {
     await click(byText(app.card(112), 'button', button))
     await app.settle()
     expect(ask.mock.calls.map((c) => c[0].content)).toEqual(['是否结束当前出展？', '出展已结束，请前往结算？'])
-    expect(mock.calls.filter((c) => c.op === 'billingApi').map((c) => c.req.path)).toEqual(['/api/venueBoothUse/billing/112'])
+    expect(mock.callsOf('billingApi').map((c) => c.path)).toEqual(['/api/venueBoothUse/billing/112'])
     if (goOn) {
       expect(app.route()).toBe('pages/booth/exhibitBilling')
       expect(app.query()).toEqual({ id: '112' })

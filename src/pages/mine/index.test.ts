@@ -115,13 +115,13 @@ describe('account bindings', () => {
     const toast = vi.spyOn(modal, 'msg')
     const signIn = fakeSignIn({ alipayAuthorize: { authCode: 'code-42' } })
     const { app, cell, titles } = await open({ name: '林书展', os, signIn })
-    const infos = mock.calls.filter((c) => c.op === 'getInfo').length
+    const infos = mock.callsOf('getInfo').length
     cell('绑定支付宝')!.click()
     await app.settle()
     const call = mock.lastCall('bindAlipayApi')!
     expect(call.params.platform).toBe(os)
     expect(call.query.code).toBe('code-42')
-    expect(mock.calls.filter((c) => c.op === 'getInfo').length).toBe(infos + 1)
+    expect(mock.callsOf('getInfo').length).toBe(infos + 1)
     expect(toast).toHaveBeenLastCalledWith('绑定成功')
     expect(titles()).not.toContain('绑定支付宝')
   })

@@ -62,7 +62,6 @@ async function tap(app: MountedApp, text: string) {
 
 const names = (app: MountedApp) => [...app.top().querySelectorAll('.rows .goods-row__name')].map((e) => e.textContent!.replace('名称:', ''))
 const stored = () => (kv.get('goodsList') as { name: string }[] | undefined)?.map((g) => g.name)
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 const toasts = () => vi.spyOn(modal, 'msg')
 
 /** Waits until the scanner has been asked `n` times and the loop is idle again. */
@@ -95,7 +94,7 @@ describe('location check on show', () => {
     if (fault === 'fail') mock.setFault('getExhibitingBoothUseApi', { code: 500, msg: '您当前不在出展场地范围内，请到达出展场地后再进行销售' })
     else mock.setFault('getExhibitingBoothUseApi', fault)
     const { app } = await open()
-    await until(() => calls('getExhibitingBoothUseApi').length === 1)
+    await until(() => mock.callsOf('getExhibitingBoothUseApi').length === 1)
     await app.settle()
     expect(app.top().textContent).not.toContain(DEMO_BOOTH_NAME)
     expect(button(app, '开始扫描')).toBeUndefined()
@@ -112,7 +111,7 @@ describe('location check on show', () => {
     const app = await mountApp('pages/order/scan', { venueBoothUseId: '101' })
     await app.settle()
     expect(fakes.geo.calls).toBe(1)
-    expect(calls('getExhibitingBoothUseApi')).toHaveLength(0)
+    expect(mock.callsOf('getExhibitingBoothUseApi')).toHaveLength(0)
     expect(button(app, '开始扫描')).toBeUndefined()
     expect(msg).not.toHaveBeenCalled()
   })
@@ -124,7 +123,7 @@ describe('location check on show', () => {
     expect(app.route()).toBe('pages/order/orderList')
     expect(app.query()).toEqual({ boothId: String(DEMO_BOOTH_ID), venueBoothUseId: '101', venueId: String(DEMO_VENUE_ID) })
     await navigateBack()
-    await until(() => calls('getExhibitingBoothUseApi').length === 2)
+    await until(() => mock.callsOf('getExhibitingBoothUseApi').length === 2)
     await app.settle()
     expect(app.top().textContent).toContain(DEMO_BOOTH_NAME)
     expect(button(app, '开始扫描')).toBeDefined()
@@ -173,7 +172,7 @@ describe('scan loop', () => {
     expect(names(f.app)).toEqual([])
     if (toast) expect(msg).toHaveBeenLastCalledWith(toast)
     else expect(msg).not.toHaveBeenCalled()
-    if (codes[0] === '') expect(calls('getByIsbn')).toHaveLength(0)
+    if (codes[0] === '') expect(mock.callsOf('getByIsbn')).toHaveLength(0)
   })
 
   it.each([
@@ -183,7 +182,7 @@ describe('scan loop', () => {
     mock.setFault('getByIsbn', fault)
     const f = await open([SINGLE, SINGLE])
     await tap(f.app, '开始扫描')
-    await until(() => calls('getByIsbn').length === 1)
+    await until(() => mock.callsOf('getByIsbn').length === 1)
     await f.app.settle()
     expect(f.scanner.calls).toHaveLength(1)
     expect(names(f.app)).toEqual([])
@@ -217,7 +216,7 @@ describe('scan loop', () => {
     page.hide()
     page.show()
     await f.app.settle()
-    expect(calls('getExhibitingBoothUseApi')).toHaveLength(1)
+    expect(mock.callsOf('getExhibitingBoothUseApi')).toHaveLength(1)
     fake.feed(SINGLE2)
     release({ text: SINGLE, format: 'ean13' })
     await until(() => fake.calls.length >= 3)
@@ -306,7 +305,7 @@ describe('name search', () => {
     input.value = text
     input.dispatchEvent(new Event('input'))
     await tap(app, '搜索')
-    await until(() => calls('getGoodsByName').some((c) => (c.req.query.name ?? '') === text))
+    await until(() => mock.callsOf('getGoodsByName').some((c) => (c.query.name ?? '') === text))
     await app.settle()
   }
   const pickRows = (app: MountedApp) => [...app.top().querySelectorAll<HTMLElement>('.pick-list__row')]
@@ -366,7 +365,7 @@ describe('name search', () => {
     input.value = '三体'
     input.dispatchEvent(new Event('input'))
     button(f.app, '搜索')!.click()
-    await until(() => calls('getGoodsByName').length === 1)
+    await until(() => mock.callsOf('getGoodsByName').length === 1)
     mock.setFault('getGoodsByName', null)
     await search(f.app, '百年孤独')
     await new Promise((r) => setTimeout(r, 250))
@@ -500,7 +499,7 @@ describe('结算', () => {
     mock.setFault('checkExhibitingBoothUseApi', fault)
     kv.remove('goodsList')
     await tap(f.app, '结算')
-    await until(() => calls('checkExhibitingBoothUseApi').length === 1)
+    await until(() => mock.callsOf('checkExhibitingBoothUseApi').length === 1)
     await f.app.settle()
     expect(f.app.route()).toBe('pages/order/scan')
     expect(msg.mock.calls.map((c) => c[0])).toEqual(shown)
@@ -517,7 +516,7 @@ describe('结算', () => {
     const loading = vi.spyOn(modal, 'loading')
     f.geo.fail()
     await tap(f.app, '结算')
-    expect(calls('checkExhibitingBoothUseApi')).toHaveLength(0)
+    expect(mock.callsOf('checkExhibitingBoothUseApi')).toHaveLength(0)
     expect(loading).not.toHaveBeenCalled()
     expect(msg).not.toHaveBeenCalled()
     expect(f.app.route()).toBe('pages/order/scan')
@@ -532,7 +531,7 @@ describe('结算', () => {
     button(f.app, '结算')!.click()
     await until(() => f.app.route() === 'pages/order/settlement')
     await f.app.settle()
-    expect(calls('checkExhibitingBoothUseApi')).toHaveLength(1)
+    expect(mock.callsOf('checkExhibitingBoothUseApi')).toHaveLength(1)
     expect(topPage()!.path).toBe('pages/order/settlement')
   })
 })

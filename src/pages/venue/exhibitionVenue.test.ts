@@ -25,7 +25,7 @@ async function openPlaces() {
 }
 const top = () => app!.top()
 const rows = () => [...top().querySelectorAll<HTMLElement>('.place-row')]
-const queries = () => mock.calls.filter((c) => c.op === 'getExhibitionVenueApi').map((c) => c.req.query)
+const queries = () => mock.callsOf('getExhibitionVenueApi').map((c) => c.query)
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 // generous: the whole suite runs beside other work on the machine
 const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 })

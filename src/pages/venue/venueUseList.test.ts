@@ -15,7 +15,7 @@ async function open(query: Record<string, string> = {}) {
     applyCards,
     useCards: () => [...app.top().querySelectorAll<HTMLElement>('.use-cards .ex-card')],
     region: () => text(app.top().querySelector('.picker-value')),
-    calls: (op: string) => mock.calls.filter((c) => c.op === op).map((c) => c.req.query),
+    calls: (op: string) => mock.callsOf(op).map((c) => c.query),
     // newest first: the card of an application by its booth name and dates is awkward, so by position in the server order
     applyCard: (id: number) => {
       const order = applies().filter((a) => a.regionId === 31).sort((a, b) => b.venueBoothUseApplyId - a.venueBoothUseApplyId).map((a) => a.venueBoothUseApplyId)
@@ -128,7 +128,7 @@ describe('approving and rejecting', () => {
     confirm.click()
     await new Promise((r) => setTimeout(r, 150))
     await app.settle()
-    expect(mock.calls.filter((c) => c.op === 'venueBoothUseAuditApi')).toHaveLength(1)
+    expect(mock.callsOf('venueBoothUseAuditApi')).toHaveLength(1)
   })
 
   it('only the number 1 is pending: a text "1" shows no buttons', async () => {

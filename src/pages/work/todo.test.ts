@@ -37,7 +37,7 @@ async function open(): Promise<MountedApp & { items(): HTMLElement[]; foot(): st
     items: () => [...app.top().querySelectorAll<HTMLElement>('.todo-item')],
     foot: () => text(app.top().querySelector('.list-foot')),
     chip: (name: string) => [...app.top().querySelectorAll<HTMLElement>('.chip')].find((c) => text(c) === name),
-    calls: () => mock.calls.filter((c) => c.op === 'getMyListApi').map((c) => c.req.query),
+    calls: () => mock.callsOf('getMyListApi').map((c) => c.query),
   })
 }
 
@@ -153,7 +153,7 @@ describe('todo triggers', () => {
     expect(page.refreshing.value).toBe(false)
     expect(app.items()).toHaveLength(3)
     expect(app.calls().at(-1)).toMatchObject({ pageNum: '1' })
-    expect(mock.calls.filter((c) => c.op === 'getTodoCountApi')).toHaveLength(2)
+    expect(mock.callsOf('getTodoCountApi')).toHaveLength(2)
   })
 
   it('returning from a target page reloads page 1 and the counts', async () => {
@@ -166,7 +166,7 @@ describe('todo triggers', () => {
     await navigateBack()
     await app.settle()
     expect(app.route()).toBe('pages/work/todo')
-    expect(mock.calls.filter((c) => c.op === 'getTodoCountApi')).toHaveLength(2)
+    expect(mock.callsOf('getTodoCountApi')).toHaveLength(2)
     expect(app.items()).toHaveLength(10)
     expect(text(app.items()[0].querySelector('.item-title'))).toBe('系统使用费待缴纳')
   })
@@ -211,7 +211,7 @@ describe('todo filter', () => {
     expect(app.calls().at(-1)).toMatchObject({ pageNum: '1', type: '3' })
     expect(app.items().every((i) => i.getAttribute('data-type') === '3')).toBe(true)
     expect(app.chip('展位待收货')!.classList.contains('on')).toBe(true)
-    expect(mock.calls.filter((c) => c.op === 'getTodoCountApi')).toHaveLength(1)
+    expect(mock.callsOf('getTodoCountApi')).toHaveLength(1)
     ;[...app.top().querySelectorAll<HTMLElement>('.bar-toggle')][0].click()
     await app.settle()
     expect(app.calls().at(-1)!.type).toBeUndefined()

@@ -100,7 +100,7 @@ describe('real-name page', () => {
     mock.setFault('updateUserProfile', null)
     await vi.waitFor(() => expect(success).toHaveBeenCalledWith('认证成功'))
     await app.settle()
-    expect(mock.calls.filter((c) => c.op === 'updateUserProfile')).toHaveLength(1)
+    expect(mock.callsOf('updateUserProfile')).toHaveLength(1)
     expect(mock.lastCall('updateUserProfile')!.body).toEqual({
       idCard: ID_NUMBER,
       idCardExpiryStart: '2020-01-01',

@@ -21,7 +21,7 @@ async function open() {
   const cell = (title: string) => [...app.top().querySelectorAll<HTMLElement>('.van-cell')].find((c) => text(c.querySelector('.van-cell__title')) === title)!
   const pushState = () => text(app.top().querySelector('.push-state'))
   const switchEl = () => app.top().querySelector<HTMLElement>('.van-switch')!
-  const changes = () => mock.calls.filter((c) => c.op === 'changeOpenMsgApi').length
+  const changes = () => mock.callsOf('changeOpenMsgApi').length
   return { app, cell, pushState, switchEl, changes }
 }
 
