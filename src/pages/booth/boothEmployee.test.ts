@@ -20,6 +20,12 @@ async function open(query: Record<string, string> = {}) {
     foot: () => text(app.top().querySelector('.list-foot')),
     booth: () => text(app.top().querySelector('.picker-value')),
     listCalls: () => mock.callsOf('getEmployeeListApi').map((c) => c.query),
+    /** Opens the add panel and looks the phone up. */
+    async lookUp(phone: string) {
+      await click(byText(app.top(), 'button', '新增员工'))
+      await type('.add-phone', phone, panel())
+      await click(byText(panel(), 'button', '查询'))
+    },
   })
 }
 
@@ -55,9 +61,7 @@ describe('booth employees: booth choice and paging', () => {
     await bottom(app)
     expect(app.listCalls()).toHaveLength(1)
 
-    await click(byText(app.top(), 'button', '新增员工'))
-    await type('.add-phone', '13900000031', panel())
-    await click(byText(panel(), 'button', '查询'))
+    await app.lookUp('13900000031')
     await click(byText(panel(), 'button', '确认添加'))
     expect(app.rows()).toHaveLength(10)
     expect(app.foot()).toBe('')
@@ -148,9 +152,7 @@ describe('adding an employee by phone', () => {
 
   it('changing the phone after the lookup clears the user found, so no other user can be added', async () => {
     const app = await open()
-    await click(byText(app.top(), 'button', '新增员工'))
-    await type('.add-phone', '13900000032', panel())
-    await click(byText(panel(), 'button', '查询'))
+    await app.lookUp('13900000032')
     expect(text(panel().querySelector('.found-name'))).toBe('孙悦')
     await type('.add-phone', '13900000033', panel())
     expect(panel().querySelector('.add-confirm')).toBeNull()
@@ -174,9 +176,7 @@ describe('adding an employee by phone', () => {
 
   it('a 602 refusal is no "添加员工成功": the panel stays with its content', async () => {
     const app = await open()
-    await click(byText(app.top(), 'button', '新增员工'))
-    await type('.add-phone', '13900000032', panel())
-    await click(byText(panel(), 'button', '查询'))
+    await app.lookUp('13900000032')
     mock.setFault('addEmployeeApi', 602)
     const success = vi.spyOn(modal, 'msgSuccess')
     await click(byText(panel(), 'button', '确认添加'))
@@ -188,9 +188,7 @@ describe('adding an employee by phone', () => {
 
   it('success resets the form to its defaults and "关闭" alone keeps what was typed', async () => {
     const app = await open()
-    await click(byText(app.top(), 'button', '新增员工'))
-    await type('.add-phone', '13900000032', panel())
-    await click(byText(panel(), 'button', '查询'))
+    await app.lookUp('13900000032')
     await click(byText(panel(), 'span', '关闭'))
     await click(byText(app.top(), 'button', '新增员工'))
     expect(text(panel().querySelector('.found-name'))).toBe('孙悦')
