@@ -15,7 +15,7 @@ async function open(query: Record<string, string> = {}) {
     applyCards,
     useCards: () => [...app.top().querySelectorAll<HTMLElement>('.use-cards .ex-card')],
     region: () => text(app.top().querySelector('.picker-value')),
-    calls: (op: string) => mock.callsOf(op).map((c) => c.query),
+    calls: (op: string) => mock.calls.filter((c) => c.op === op).map((c) => c.req.query),
     // newest first: the card of an application by its booth name and dates is awkward, so by position in the server order
     applyCard: (id: number) => {
       const order = applies().filter((a) => a.regionId === 31).sort((a, b) => b.venueBoothUseApplyId - a.venueBoothUseApplyId).map((a) => a.venueBoothUseApplyId)
@@ -39,12 +39,16 @@ describe('regional exhibitions: region and tab from the query', () => {
     expect(app.calls('getVenueBoothUseListApi')[0]).toMatchObject({ regionId: '36' })
   })
 
-  it('a regionId the user does not hold is not asked for, and "请选择区域" shows', async () => {
+  it('a regionId the user does not hold: "请选择区域", both lists ask for it and list nothing', async () => {
     const app = await open({ regionId: '99', currentTab: '1' })
     expect(app.region()).toBe('请选择区域')
-    expect(app.calls('getVenueBoothUseApplyListApi').map((q) => q.regionId ?? '')).toEqual([''])
+    expect(app.calls('getVenueBoothUseApplyListApi').map((q) => q.regionId)).toEqual(['99'])
+    expect(app.applyCards()).toHaveLength(0)
     await click(byText(app.top(), '.van-tab', '出展管理'))
-    expect(app.calls('getVenueBoothUseListApi').every((q) => q.regionId !== '99')).toBe(true)
+    expect(app.calls('getVenueBoothUseListApi').map((q) => q.regionId)).toEqual(['99'])
+    expect(app.useCards()).toHaveLength(0)
+    await click(byText(app.top(), 'button', '重置'))
+    expect(app.calls('getVenueBoothUseListApi').at(-1)).toMatchObject({ regionId: '99' })
   })
 
   it('without regional power: "暂无权限" and back', async () => {
@@ -65,6 +69,23 @@ describe('regional exhibitions: region and tab from the query', () => {
     expect(app.region()).toBe('请选择区域')
     const last = app.calls('getVenueBoothUseListApi').at(-1)!
     expect([last.regionId ?? '', last.exhibitStatus ?? '']).toEqual(['', ''])
+  })
+})
+
+describe('regional cards', () => {
+  it('exhibitions without a stage (null or "") show "已结束" whatever the dates', async () => {
+    const uses = mock.db.venueBoothUses as { status: unknown }[]
+    uses.forEach((u, i) => (u.status = i % 2 ? null : ''))
+    const app = await open()
+    const states = app.useCards().map((c) => text(c.querySelector('.run-state')))
+    expect(states.length).toBeGreaterThan(0)
+    expect(new Set(states)).toEqual(new Set(['已结束']))
+  })
+
+  it('a pending application offers "通过" before "拒绝"', async () => {
+    const app = await open({ currentTab: '1' })
+    const pending = app.applyCards().find((c) => c.querySelector('.card-buttons'))!
+    expect([...pending.querySelectorAll('.card-buttons button')].map(text)).toEqual(['通过', '拒绝'])
   })
 })
 
