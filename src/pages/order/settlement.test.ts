@@ -69,6 +69,16 @@ async function choose(channel: number, times = 1) {
   for (let i = 0; i < times; i++) row.click()
   await app!.settle()
 }
+/**
+ * Settlement opened, "立即下单" tapped and `channel` chosen; with `poll` the poll's timers are
+ * faked first, so that `beats` drives the payment checks.
+ */
+async function payBy(channel: number, opts: { poll?: boolean; list?: GoodsEntry[] } = {}) {
+  await openSettlement(opts.list)
+  if (opts.poll) vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  await tapSubmit()
+  await choose(channel)
+}
 async function beats(n: number) {
   for (let i = 0; i < n; i++) {
     vi.advanceTimersByTime(POLL_INTERVAL_MS)
@@ -230,10 +240,7 @@ describe('submission', () => {
 
   it('checks under way together that all report paid give one paid modal and one return', async () => {
     mock.db.settings.payAfterChecks = 1
-    await openSettlement()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tapSubmit()
-    await choose(205)
+    await payBy(205, { poll: true })
     expect(app!.wrapper.findComponent(QrCode).props()).toMatchObject({ icon: expect.stringMatching(/icon\/alipay\.png$/), text: expect.stringMatching(/^https:\/\/qr\.alipay\.com\//) })
     // three beats before any answer arrives
     vi.advanceTimersByTime(POLL_INTERVAL_MS * 3)
@@ -244,10 +251,7 @@ describe('submission', () => {
   })
 
   it('cash: the cash modal at once, no QR code and no poll', async () => {
-    await openSettlement()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tapSubmit()
-    await choose(102)
+    await payBy(102, { poll: true })
     expect(mock.callsOf('orderSubmit')[0].body.payChannelId).toBe(102)
     expect(modalsTitled('支付成功')).toEqual(['已收到现金 99.20 元'])
     expect(top().querySelector('.scan-stub')).not.toBeNull()
@@ -268,10 +272,7 @@ describe('submission', () => {
 
   it('leaving the page while the QR code shows stops every further check', async () => {
     mock.db.settings.payAfterChecks = 100
-    await openSettlement()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tapSubmit()
-    await choose(504)
+    await payBy(504, { poll: true })
     await beats(2)
     await navigateBack()
     await beats(5)
@@ -281,10 +282,7 @@ describe('submission', () => {
 
   it('"关闭订单" closes the order; a new channel submits a new order and the poll follows its code', async () => {
     mock.db.settings.payAfterChecks = 100
-    await openSettlement()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tapSubmit()
-    await choose(504)
+    await payBy(504, { poll: true })
     const first = mock.db.salesOrders.at(-1)
     await beats(1)
     top().querySelector<HTMLElement>('.counter-qr button')!.click()
@@ -316,9 +314,7 @@ describe('submission', () => {
 
   it('a failed submission leaves the page as it was', async () => {
     geo.set({ latitude: 31.23, longitude: 121.47 })
-    await openSettlement()
-    await tapSubmit()
-    await choose(504)
+    await payBy(504)
     expect(toast).toHaveBeenCalledWith('当前位置不在出展场地范围内，无法下单')
     expect(top().querySelector('.counter-qr')).toBeNull()
     expect(app!.route()).toBe('pages/order/settlement')
@@ -392,10 +388,7 @@ describe('mends', () => {
   it('payment data never reaches the log', async () => {
     const logs = [vi.spyOn(console, 'log'), vi.spyOn(console, 'info'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error'), vi.spyOn(console, 'debug')]
     mock.db.settings.payAfterChecks = 1
-    await openSettlement()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tapSubmit()
-    await choose(504)
+    await payBy(504, { poll: true })
     await beats(1)
     expect(modalsTitled('支付成功')).toHaveLength(1)
     const order = mock.db.salesOrders.at(-1)
@@ -418,9 +411,7 @@ describe('a paid sale is over at once', () => {
 
   it('while the paid modal shows, the list is gone and the page offers nothing more to pay', async () => {
     const answer = holdPaidModal()
-    await openSettlement()
-    await tapSubmit()
-    await choose(102)
+    await payBy(102)
     expect(modalsTitled('支付成功')).toEqual(['已收到现金 99.20 元'])
     expect(kv.get('goodsList')).toBeUndefined()
     expect(top().querySelectorAll('.goods-line')).toHaveLength(0)
@@ -450,10 +441,7 @@ describe('a paid sale is over at once', () => {
 
   it('paid while another page lies above: the return finds the scan page below, not the top', async () => {
     mock.db.settings.payAfterChecks = 1
-    await openSettlement()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tapSubmit()
-    await choose(504)
+    await payBy(504, { poll: true })
     await navigateTo('/pages/common/other')
     await app!.settle()
     await beats(1)
@@ -465,10 +453,7 @@ describe('a paid sale is over at once', () => {
 describe('a 602 answered to the QR poll', () => {
   it('opens one fee dialog, pauses the poll while it and the fee page cover the code, and polls again on return', async () => {
     mock.db.settings.payAfterChecks = 100
-    await openSettlement()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tapSubmit()
-    await choose(504)
+    await payBy(504, { poll: true })
     mock.setFault('checkOrderPay', 602)
     await beats(5)
     expect(mock.callsOf('checkOrderPay')).toHaveLength(1)
@@ -533,9 +518,7 @@ describe('a submission whose answer is lost', () => {
 
   it('a refusal by the server keeps the channels on offer, without that warning', async () => {
     geo.set({ latitude: 31.23, longitude: 121.47 })
-    await openSettlement()
-    await tapSubmit()
-    await choose(102)
+    await payBy(102)
     expect(modalsTitled('订单可能已生成')).toEqual([])
     await tapSubmit()
     expect(text()).toContain('选择支付方式')
@@ -543,10 +526,8 @@ describe('a submission whose answer is lost', () => {
 })
 
 it('an amount that is no number shows as an amount in the QR popup', async () => {
-  await openSettlement()
   mock.setFault('orderSubmit', { code: 200, data: { orderCode: 'XS-9', payReqResp: 'weixin://wxpay/bizpayurl?pr=9', boothName: '书香一号展位', payableAmount: { v: 1 } } } as never)
-  await tapSubmit()
-  await choose(504)
+  await payBy(504)
   const qr = top().querySelector('.counter-qr')!.textContent
   expect(qr).toContain('订单金额：￥0.00')
   expect(qr).not.toContain('object')
