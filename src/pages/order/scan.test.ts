@@ -223,6 +223,41 @@ describe('scan loop', () => {
     await f.app.settle()
     expect(names(f.app)).toEqual(['红楼梦（第三版）', '百年孤独'])
   })
+  it.each([
+    ['a cancelled read', [], 1, []],
+    ['an empty read', [''], 1, []],
+    ['an unknown code', [DEMO_ISBNS.unknown], 1, []],
+    ['reads whose goods were added', [SINGLE, SINGLE2], 3, ['红楼梦（第三版）', '百年孤独']],
+  ])('the show that follows the phone scanner screen after %s keeps scanning and checks nothing; a later show does', async (_n, codes, reads, rows) => {
+    // the native screen pauses the web view at every read; its resume comes after the read was answered
+    const fake = fakeScanner(codes)
+    const native: ScannerService = {
+      scan: (o) => {
+        topPage()!.hide()
+        return fake.scan(o)
+      },
+    }
+    const f = await open([], native)
+    await tap(f.app, '开始扫描')
+    await until(() => fake.calls.length === reads)
+    await f.app.settle()
+    topPage()!.show()
+    await f.app.settle()
+    expect(names(f.app)).toEqual(rows)
+    expect(button(f.app, '继续扫码')).toBeDefined()
+    expect(button(f.app, '结算')).toBeDefined()
+    expect(f.geo.calls).toBe(1)
+    expect(calls('getExhibitingBoothUseApi')).toHaveLength(1)
+
+    // a real return to the page checks the location again and restores the stored list
+    topPage()!.hide()
+    topPage()!.show()
+    await until(() => calls('getExhibitingBoothUseApi').length === 2)
+    await f.app.settle()
+    expect(names(f.app)).toEqual(rows)
+    expect(!!button(f.app, '结算')).toBe(rows.length > 0)
+    f.app.unmount()
+  })
 })
 
 describe('suite chooser', () => {
