@@ -47,6 +47,10 @@ export interface CounterPaymentOptions<R = ApiResponse<PayInfo | null | undefine
    * modal follows. Cash was taken all the same; a QR order stays open on the server.
    */
   onLeftBehind?(payChannelId: CounterChannelId, info: PayInfo): void
+  /** The QR popup opened for a new order (its poll runs). */
+  onQrShown?(payChannelId: 504 | 205, info: PayInfo): void
+  /** "关闭订单" ended the order. */
+  onClosed?(info: PayInfo): void
 }
 
 export interface CounterState {
@@ -229,6 +233,7 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
       state.amountLine = opts.amountLine(info)
       state.qrVisible = true
       startPoll(info.orderCode as string, payChannelId, info)
+      opts.onQrShown?.(payChannelId, info)
     },
     async closeOrder() {
       const orderCode = state.payInfo?.orderCode
@@ -251,6 +256,7 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
       stopPoll()
       state.qrVisible = false
       modal.msg('订单关闭')
+      if (state.payInfo) opts.onClosed?.(state.payInfo)
     },
     stop() {
       gone = true
