@@ -273,10 +273,16 @@ describe('counter payment: cash and failed submissions', () => {
     expect(cash.opts.onSubmitFailed).not.toHaveBeenCalled()
   })
 
-  it('a text reply is told as a failure', async () => {
+  it('a text reply to the submission or to "关闭订单" is told as a failure; the popup stays', async () => {
     const { counter } = setup({ submit: () => Promise.resolve('<html>Bad Gateway</html>') })
     await counter.choose(102)
     expect(modal.msg).toHaveBeenCalledWith('系统未知错误，请反馈给管理员')
+    vi.mocked(modal.msg).mockClear()
+    const qr = setup({ close: () => Promise.resolve('<html>Bad Gateway</html>') })
+    await qr.counter.choose(504)
+    await qr.counter.closeOrder()
+    expect(modal.msg).toHaveBeenCalledWith('系统未知错误，请反馈给管理员')
+    expect(qr.counter.state).toMatchObject({ qrVisible: true, polling: true })
   })
 
   it.each([[504], [102]] as const)('channel %s: an order answered after the page was left shows nothing and is handed to the page', async (channel) => {

@@ -252,7 +252,7 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
         state.closing = false
       }
       // paid or left while closing: that outcome stands
-      if (seq !== pollSeq || !isSuccess(reply)) return
+      if (toldTextReply(reply) || seq !== pollSeq || !isSuccess(reply)) return
       stopPoll()
       state.qrVisible = false
       modal.msg('订单关闭')

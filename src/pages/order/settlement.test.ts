@@ -556,11 +556,11 @@ it('an amount that is no number shows as an amount in the QR popup', async () =>
 describe('a QR order left open', () => {
   it('answered after the page was left: no popup and no poll; the order is remembered with the list', async () => {
     await openSettlement()
-    mock.setFault('orderSubmit', { delay: 60 })
+    mock.setFault('orderSubmit', { delay: 1000 })
     await tapSubmit()
     await choose(504)
     await navigateBack()
-    await new Promise((r) => setTimeout(r, 120))
+    await vi.waitFor(() => expect(kv.get('goodsListOrder')).toBeDefined(), { timeout: 4000 })
     await app!.settle()
     const order = mock.db.salesOrders.at(-1)
     expect(kv.get('goodsListOrder')).toMatchObject({ orderCode: order.orderCode, payChannelId: 504, total: 99.2 })
@@ -599,14 +599,15 @@ describe('a QR order left open', () => {
 
   it('a second settlement of the same list is refused while the first submission is out', async () => {
     await openSettlement()
-    mock.setFault('orderSubmit', { delay: 80 })
+    mock.setFault('orderSubmit', { delay: 1500 })
     await tapSubmit()
     await choose(102)
     await navigateBack()
     await app!.open('pages/order/settlement', { venueBoothUseId: String(DEMO_RUNNING_USE_ID) })
     await tapSubmit()
     expect(toast).toHaveBeenCalledWith('订单提交中，请稍后')
-    await new Promise((r) => setTimeout(r, 150))
+    await vi.waitFor(() => expect(calls('orderSubmit')).toHaveLength(1))
+    await vi.waitFor(() => expect(kv.get('goodsList')).toBeUndefined(), { timeout: 4000 })
     await app!.settle()
     // the cash sale ended on the page that was left: nothing is left to sell here
     expect(kv.get('goodsList')).toBeUndefined()
