@@ -55,6 +55,7 @@ describe('leaving a page that pays while its call is out', () => {
     await expect.poll(route).toBe('pages/order/settlement')
     await expect.poll(() => top().locator('.bar-payable').textContent(), { timeout: 15000 }).toMatch(/￥[1-9]\d*\.\d\d/)
 
+    const total = /￥(\d+\.\d\d)/.exec((await top().locator('.bar-payable').textContent()) ?? '')![1]
     const before = t.mock.db.salesOrders.length
     t.mock.setFault('orderSubmit', { delay: 2500 })
     const answered = t.page.waitForResponse((r) => r.url().includes('/orderSubmit'), { timeout: 10000 })
@@ -66,6 +67,8 @@ describe('leaving a page that pays while its call is out', () => {
     await answered
     expect(t.mock.db.salesOrders).toHaveLength(before + 1)
     await expect.poll(() => top().locator('.rows .goods-row__name').count()).toBe(0)
+    // told in passing, with no dialog over the scan page
+    await expect.poll(() => t.page.locator('.van-toast').allTextContents()).toContain(`已收到现金 ${total} 元`)
     await nothingOver()
     expect(await t.page.evaluate(() => localStorage.getItem('goodsList'))).toBeNull()
     // nothing is left to sell a second time

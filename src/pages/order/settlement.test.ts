@@ -612,6 +612,7 @@ describe('a QR order left open', () => {
     // the cash sale ended on the page that was left: nothing is left to sell here
     expect(kv.get('goodsList')).toBeUndefined()
     expect(modalsTitled('支付成功')).toEqual([])
+    expect(toast).toHaveBeenCalledWith('已收到现金 99.20 元')
     await tapSubmit()
     expect(toast).toHaveBeenLastCalledWith('没有待结算的商品')
     expect(calls('orderSubmit')).toHaveLength(1)
