@@ -54,13 +54,29 @@ export interface OpenSaleOrder {
   payChannelId: 504 | 205
   /** The sale's payable total as priced when it was submitted. */
   total: number
+  /** The lines it sells, as submitted. */
+  lines: GoodsEntry[]
 }
 
 export function readOpenSaleOrder(): OpenSaleOrder | null {
   let v = kv.get(OPEN_SALE_ORDER_KEY)
   if (typeof v === 'string') v = parseJson<unknown>(v, null)
   if (!isRecord(v) || typeof v.orderCode !== 'string' || !v.orderCode || (v.payChannelId !== 504 && v.payChannelId !== 205)) return null
-  return { orderCode: v.orderCode, payChannelId: v.payChannelId, total: Number(v.total) || 0 }
+  const lines = Array.isArray(v.lines) && v.lines.every(isRecord) ? (v.lines as GoodsEntry[]) : []
+  return { orderCode: v.orderCode, payChannelId: v.payChannelId, total: Number(v.total) || 0, lines }
+}
+
+/** `list` without one line for each of `sold` (lines are compared whole). */
+export function withoutLines<T extends GoodsEntry>(list: readonly T[], sold: readonly GoodsEntry[]): T[] {
+  const left = new Map<string, number>()
+  for (const l of sold) left.set(JSON.stringify(l), (left.get(JSON.stringify(l)) ?? 0) + 1)
+  return list.filter((l) => {
+    const key = JSON.stringify(l)
+    const n = left.get(key) ?? 0
+    if (!n) return true
+    left.set(key, n - 1)
+    return false
+  })
 }
 
 export const writeOpenSaleOrder = (order: OpenSaleOrder) => kv.set(OPEN_SALE_ORDER_KEY, order)

@@ -571,6 +571,7 @@ describe('a QR order left open', () => {
 
   it.each([
     ['paid meanwhile: the sale ends as paid, with no second order', 1, 'paid'],
+    ['paid meanwhile, a line scanned since: only its own lines leave the list', 1, 'paid, one left'],
     ['still unpaid: it is closed, and the list can be paid anew', 99, 'closed'],
   ])('opened again with a remembered order %s', async (_label, payAfterChecks, outcome) => {
     await openSettlement()
@@ -581,7 +582,8 @@ describe('a QR order left open', () => {
     // the app is killed with the code on screen
     app!.unmount()
     mock.db.settings.payAfterChecks = payAfterChecks
-    await openSettlement(kv.get('goodsList') as GoodsEntry[])
+    const added = entry(2009)
+    await openSettlement([...(kv.get('goodsList') as GoodsEntry[]), ...(outcome === 'paid, one left' ? [added] : [])])
     await app!.settle()
     expect(calls('checkOrderPay').map((c) => c.req.query.orderCode)[0]).toBe(order.orderCode)
     expect(kv.get('goodsListOrder')).toBeUndefined()
@@ -589,6 +591,11 @@ describe('a QR order left open', () => {
       expect(modalsTitled('支付成功')).toEqual(['微信支付99.20 元'])
       expect(kv.get('goodsList')).toBeUndefined()
       expect(app!.route()).toBe('pages/order/scan')
+    } else if (outcome === 'paid, one left') {
+      expect(modalsTitled('支付成功')).toEqual(['微信支付99.20 元'])
+      expect(kv.get('goodsList')).toEqual([added])
+      expect(app!.route()).toBe('pages/order/settlement')
+      await vi.waitFor(() => expect(calls('orderCalculate').at(-1)!.req.body).toEqual([added]))
     } else {
       expect(order.orderState).toBe(4)
       await tapSubmit()
