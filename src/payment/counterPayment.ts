@@ -209,7 +209,8 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
       state.submitting = false
       if (!gone) endLoading(opts.loadingText)
       if (reply === undefined) return gone ? undefined : failed(undefined)
-      if (toldTextReply(reply)) return gone ? undefined : failed(undefined)
+      // (for a page that was left, a text is no order and nothing is told)
+      if (!gone && toldTextReply(reply)) return failed(undefined)
 
       // 602 and 603 resolve too; only a code-200 answer is an order, and a QR order needs its code
       const found = isSuccess(reply) ? (opts.payInfoOf ?? defaultPayInfo)(reply) : undefined
