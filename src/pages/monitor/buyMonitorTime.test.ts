@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, click, type MountedApp } from '../../../tests/pageHarness'
-import { loseAnswers, mock } from '../../../tests/mockServer'
+import { mountApp, click, type MountedApp } from '@tests/pageHarness'
+import { loseAnswers, mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
 import { fakePhonePay, resetPhonePay, usePhonePay } from '@/platform/payment'
@@ -35,7 +35,7 @@ async function open(os = 'android'): Promise<MountedApp> {
 const text = (app: MountedApp, t: string) => app.top().querySelector(`[data-test="${t}"]`)!.textContent!.trim()
 const choose = (app: MountedApp, type: string) => click(app.top().querySelector(`.pay-row[data-type="${type}"]`)!)
 const account = () => mock.db.monitorAccounts[1]
-const buys = () => mock.calls.filter((c) => c.op === 'buyMonitorTimeApi').map((c) => c.req.params)
+const buys = () => mock.callsOf('buyMonitorTimeApi').map((c) => c.params)
 const modalTexts = () => showModal.mock.calls.map(([o]: any[]) => `${o.title}:${o.content}`)
 
 describe('duration and price texts', () => {
@@ -110,14 +110,14 @@ describe('viewing-time purchase', () => {
 
   it('a wallet payment whose answer is lost reloads the account, and the next one warns before it is sent', async () => {
     const app = await open()
-    const loads = mock.calls.filter((c) => c.op === 'getUserAccountApi').length
+    const loads = mock.callsOf('getUserAccountApi').length
     await choose(app, 'BALANCE')
     const lost = loseAnswers('/api/boothMonitor/buy/')
     await click(app.top().querySelector('[data-test="pay"]')!)
     await app.settle()
     lost.mockRestore()
     // the server took the money and added the hour: the page shows it
-    expect(mock.calls.filter((c) => c.op === 'getUserAccountApi').length).toBe(loads + 1)
+    expect(mock.callsOf('getUserAccountApi').length).toBe(loads + 1)
     expect(text(app, 'time-left')).toBe(durationText(account().monitorSecond))
     expect(modalTexts()).toEqual([])
 
@@ -190,7 +190,7 @@ describe('viewing-time purchase', () => {
     mock.setFault('getProtocolInfoApi', 500)
     await click(app.top().querySelector('[data-test="notice"]')!)
     await new Promise((r) => setTimeout(r, 50))
-    expect(mock.calls.filter((c) => c.op === 'getProtocolInfoApi')).toHaveLength(2)
+    expect(mock.callsOf('getProtocolInfoApi')).toHaveLength(2)
     expect(document.querySelector<HTMLElement>('.notice-popup')!.style.display).toBe('none')
   })
 })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
-import { byText, click, mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { byText, click, mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { orderActions, orderStateText } from './components/orderState'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
@@ -78,6 +78,27 @@ describe('purchase order list', () => {
     expect(top().querySelectorAll('.order-card')).toHaveLength(10)
   })
 
+  it.each([
+    ['the payment page', '前往结算中心'],
+    ['the detail', null],
+  ])('shown again after %s it opened, the list reloads its first page', async (_label, button) => {
+    await openList()
+    const o = orders().find((x) => x.boothId === 1 && x.orderState === 0)
+    const c = card(o.orderCode)
+    await click(button ? byText(c, 'button', button) : c.querySelector('.order-card__row')!)
+    expect(app!.route()).not.toBe('pages/purchase/purchaseOrderList')
+    // paid meanwhile
+    o.orderState = 2
+    const loads = mock.calls.filter((x) => x.op === 'purchaseOrderApi.getOrderListApi').length
+    const { navigateBack } = await import('@/shell/stack')
+    await navigateBack()
+    await app!.settle()
+    expect(mock.calls.filter((x) => x.op === 'purchaseOrderApi.getOrderListApi')).toHaveLength(loads + 1)
+    expect(mock.lastCall('purchaseOrderApi.getOrderListApi')!.query).toMatchObject({ pageNum: '1' })
+    expect(card(o.orderCode).textContent).toContain('订单状态:待发货')
+    expect([...card(o.orderCode).querySelectorAll('button')]).toHaveLength(0)
+  })
+
   it('signing and closing reload the list from its first page', async () => {
     await openList()
     const shipped = orders().find((o) => o.orderState === 3)
@@ -91,7 +112,7 @@ describe('purchase order list', () => {
     await app!.settle()
     expect(toast).toHaveBeenCalledWith('关闭成功')
     expect(card(unpaid.orderCode).textContent).toContain('订单状态:手动已关闭')
-    expect(mock.calls.filter((c) => c.op === 'purchaseOrderApi.getOrderListApi').map((c) => c.req.query.pageNum)).toEqual(['1', '1', '1'])
+    expect(mock.callsOf('purchaseOrderApi.getOrderListApi').map((c) => c.query.pageNum)).toEqual(['1', '1', '1'])
   })
 })
 
@@ -116,7 +137,7 @@ describe('purchase order detail', () => {
     sign.click()
     await new Promise((r) => setTimeout(r, 80))
     await app!.settle()
-    expect(mock.calls.filter((c) => c.op === 'confirmReceiptApi')).toHaveLength(1)
+    expect(mock.callsOf('confirmReceiptApi')).toHaveLength(1)
     expect(success).toHaveBeenCalledWith('签收成功')
     expect(top().querySelector('.order-detail__head')!.textContent).toContain('订单状态: 已完成')
     expect([...top().querySelectorAll('button')].some((b) => b.textContent!.trim() === '签收')).toBe(false)

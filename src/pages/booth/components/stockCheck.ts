@@ -1,22 +1,8 @@
-import { kv } from '@/platform/storage'
-import type { BoothStockCheckTask } from '@/api/types/boothStockCheckTask'
+import type { BoothStockCheckTask } from '@/api/boothStockCheckTaskApi'
 
 /** The stored count of a task: kept on the phone until a submission takes it. */
 export const STOCK_CHECK_KEY_PREFIX = 'stockCheckDetailList:'
 export const stockCheckKey = (taskId: string | number) => STOCK_CHECK_KEY_PREFIX + String(taskId)
-
-/** A submission of the task's count went out and no answer came: kept as long as the count is. */
-export function unansweredSubmission(taskId: () => string) {
-  const key = () => 'stockCheckUnanswered:' + taskId()
-  return {
-    get: () => !!taskId() && kv.get(key()) === true,
-    set(lost: boolean) {
-      if (!taskId()) return
-      if (lost) kv.set(key(), true)
-      else kv.remove(key())
-    },
-  }
-}
 
 const TASK_STATES: Record<number, { text: string; color: string }> = {
   0: { text: '未开始', color: 'red' },
