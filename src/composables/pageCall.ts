@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { modal } from '@/shell/modal'
-import { isSuccess } from '@/utils/reply'
+import { isFeeDue, isSuccess, isTextReply, replyMessage, TEXT_REPLY_MESSAGE } from '@/utils/reply'
 
 export type CallOutcome<R> =
   | { ok: true; reply: R; data: R extends { data: infer D } ? D : unknown }
@@ -19,14 +19,11 @@ export interface PageCallOptions {
   quiet?: boolean
 }
 
-const messageOf = (reply: unknown): string => {
-  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' ? msg : ''
-}
-
 /**
  * The common page call over a client operation: `ok` only on code 200, the reply's message (or
  * `fail`) shown otherwise, and quiet when the request function has already told the user (it failed).
+ * A text reply is a failed call: it is told (`fail` or the default text) even to a quiet page, and
+ * gives no reply.
  * With `busy`, a second call while the first runs sends nothing and answers `{ ok: false, busy: true }`.
  */
 export async function pageCall<R>(work: () => Promise<R>, opts: PageCallOptions = {}): Promise<CallOutcome<R>> {
@@ -45,9 +42,12 @@ export async function pageCall<R>(work: () => Promise<R>, opts: PageCallOptions 
   if (isSuccess(reply)) {
     return { ok: true, reply, data: (reply as { data?: unknown } | null)?.data } as CallOutcome<R>
   }
-  // a 602 has had its fee dialog from the request function already
-  if (!opts.quiet && Number((reply as { code?: unknown } | null)?.code) !== 602) {
-    const text = opts.failAlways || messageOf(reply) || opts.fail
+  if (isTextReply(reply)) {
+    modal.msg(opts.failAlways || opts.fail || TEXT_REPLY_MESSAGE)
+    return { ok: false }
+  }
+  if (!opts.quiet && !isFeeDue(reply)) {
+    const text = opts.failAlways || replyMessage(reply) || opts.fail
     if (text) modal.msg(text)
   }
   return { ok: false, reply }
