@@ -6,7 +6,7 @@ import { modal } from '@/shell/modal'
 import { log } from '@/utils/log'
 import { isQrChannel, type CounterChannelId } from './channels'
 import { endLoading, startLoading } from './loading'
-import { isSuccess } from '@/utils/reply'
+import { isFeeDue, isSuccess } from '@/utils/reply'
 
 export const POLL_INTERVAL_MS = 2000
 
@@ -139,7 +139,7 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
       return
     }
     if (seq !== pollSeq) return
-    if (reply && typeof reply === 'object' && Number(reply.code) === 602) return pausePoll()
+    if (isFeeDue(reply)) return pausePoll()
     if (!isSuccess(reply) || reply.data !== true) return
     stopPoll()
     state.qrVisible = false
