@@ -45,7 +45,7 @@ describe('ListFoot', () => {
     expect(w.text()).toBe('点击加载更多')
     await w.get('button.list-foot__more.tip').trigger('click')
     expect(l.loadMore).toHaveBeenCalledOnce()
-    const empty = mount(ListFoot, { props: { list: list(0, false, true, 1), emptyText: '暂无数据' }, slots: { empty: (s: { text: string }) => h('p', { class: 'pic' }, s.text) } })
+    const empty = mount(ListFoot, { props: { list: list(0, false, true, 1), emptyText: '暂无数据' }, slots: { empty: (s: { text?: string }) => h('p', { class: 'pic' }, s.text) } })
     expect(empty.html()).toContain('<p class="pic">暂无数据</p>')
   })
 })
