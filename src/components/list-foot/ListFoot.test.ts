@@ -47,5 +47,7 @@ describe('ListFoot', () => {
     expect(l.loadMore).toHaveBeenCalledOnce()
     const empty = mount(ListFoot, { props: { list: list(0, false, true, 1), emptyText: '暂无数据' }, slots: { empty: (s: { text?: string }) => h('p', { class: 'pic' }, s.text) } })
     expect(empty.html()).toContain('<p class="pic">暂无数据</p>')
+    const picture = mount(ListFoot, { props: { list: list(0, false, true, 1), emptyText: '暂无补贴信息', emptyImage: true } })
+    expect(picture.get('.van-empty .van-empty__description').text()).toBe('暂无补贴信息')
   })
 })

@@ -23,6 +23,8 @@ export interface ListFootProps {
   pendingText?: string
   /** The empty row waits until a page has arrived. */
   emptyAfterLoad?: boolean
+  /** The empty row as Vant's `Empty` picture with the text under it. */
+  emptyImage?: boolean
   /** The finished row shows under the empty row, or without rows, too. */
   finishedWhenEmpty?: boolean
   /** A class each row carries besides its own. */
