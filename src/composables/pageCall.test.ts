@@ -49,6 +49,18 @@ describe('pageCall', () => {
     }
   })
 
+  it.each([
+    ['a refusal', async () => ({ code: 500, msg: '名称已存在' }), '提交失败,名称已存在'],
+    ['a refusal without a message', async () => ({ code: 603 }), '提交失败,603'],
+    ['a failed call', () => Promise.reject('500'), '提交失败,500'],
+    ['a text reply', async () => '<html>Bad Gateway</html>', '提交失败,系统未知错误，请反馈给管理员'],
+    ['a 602', async () => ({ code: 602, msg: '请缴费' }), null],
+  ] as [string, () => Promise<unknown>, string | null][])('with failPrefix, %s is told with what it failed with', async (_n, work, shown) => {
+    const msg = vi.spyOn(modal, 'msg').mockImplementation(() => {})
+    expect((await pageCall(work, { failPrefix: '提交失败,' })).ok).toBe(false)
+    expect(msg.mock.calls).toEqual(shown ? [[shown]] : [])
+  })
+
   it('is quiet when the request failed (the user was told) and sends nothing twice while busy', async () => {
     const msg = vi.spyOn(modal, 'msg').mockImplementation(() => {})
     const busy = ref(false)

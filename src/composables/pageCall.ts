@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { modal } from '@/shell/modal'
-import { isFeeDue, isSuccess, isTextReply, replyMessage, TEXT_REPLY_MESSAGE } from '@/utils/reply'
+import { failureText, isFeeDue, isSuccess, isTextReply, replyMessage, TEXT_REPLY_MESSAGE } from '@/utils/reply'
 
 export type CallOutcome<R> =
   | { ok: true; reply: R; data: R extends { data: infer D } ? D : unknown }
@@ -11,6 +11,11 @@ export interface PageCallOptions {
   fail?: string
   /** Shown instead of the server's message for a refusal. */
   failAlways?: string
+  /**
+   * A refusal (but a 602) and a failed call are told as this text followed by what they failed with
+   * (`failureText`); a failed call after the request function's own message.
+   */
+  failPrefix?: string
   /** A loading indicator with this text while the call runs (it blocks taps). */
   loading?: string
   /** A flag the page shows (a button's loading state); while it is set the call is not sent again. */
@@ -33,7 +38,8 @@ export async function pageCall<R>(work: () => Promise<R>, opts: PageCallOptions 
   let reply: R
   try {
     reply = await work()
-  } catch {
+  } catch (e) {
+    if (opts.failPrefix) modal.msg(opts.failPrefix + failureText(e))
     return { ok: false }
   } finally {
     if (opts.loading) modal.closeLoading()
@@ -43,11 +49,11 @@ export async function pageCall<R>(work: () => Promise<R>, opts: PageCallOptions 
     return { ok: true, reply, data: (reply as { data?: unknown } | null)?.data } as CallOutcome<R>
   }
   if (isTextReply(reply)) {
-    modal.msg(opts.failAlways || opts.fail || TEXT_REPLY_MESSAGE)
+    modal.msg(opts.failAlways || opts.fail || (opts.failPrefix ?? '') + TEXT_REPLY_MESSAGE)
     return { ok: false }
   }
   if (!opts.quiet && !isFeeDue(reply)) {
-    const text = opts.failAlways || replyMessage(reply) || opts.fail
+    const text = opts.failPrefix ? opts.failPrefix + failureText(reply) : opts.failAlways || replyMessage(reply) || opts.fail
     if (text) modal.msg(text)
   }
   return { ok: false, reply }
