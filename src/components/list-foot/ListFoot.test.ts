@@ -5,11 +5,12 @@ import ListFoot from './ListFoot.vue'
 import { footRows } from './listFoot'
 import type { ListFootProps } from './types'
 
-const list = (rows: number, loading: boolean, finished: boolean, pageNum: number) => ({
+const list = (rows: number, loading: boolean, finished: boolean, pageNum: number, error = false) => ({
   rows: ref(new Array(rows).fill({})),
   loading: ref(loading),
   finished: ref(finished),
   pageNum: ref(pageNum),
+  error: ref(error),
   loadMore: vi.fn(),
 })
 const texts = { loadingText: '加载中...', finishedText: '没有更多数据了', emptyText: '暂无订单', moreText: '点击加载更多' }
@@ -26,7 +27,8 @@ describe('ListFoot', () => {
     ['an empty list', list(0, false, true, 1), {}, ['empty']],
     ['an empty list, the end said too', list(0, false, true, 1), { finishedWhenEmpty: true }, ['empty', 'finished']],
     ['a failed first page: empty, and the link tries again', list(0, false, false, 0), {}, ['empty', 'more']],
-    ['a failed first page when the empty row waits for a page', list(0, false, false, 0), { emptyAfterLoad: true }, ['more']],
+    ['before the first page when the empty row waits for a page', list(0, false, false, 0), { emptyAfterLoad: true }, ['more']],
+    ['a failed first page when the empty row waits for a page', list(0, false, false, 0, true), { emptyAfterLoad: true }, ['empty', 'more']],
     ['a reload of a finished list', list(15, true, true, 2), {}, ['loading']],
     ['a list without texts for its end', list(15, false, true, 2), { finishedText: undefined, emptyText: undefined }, []],
   ])('%s', (_n, l, extra, rows) => {

@@ -2,10 +2,10 @@ import type { ListFootProps, ListFootRows } from './types'
 
 /** The rows of a list foot for the list's state as it stands. */
 export function footRows(p: ListFootProps): ListFootRows {
-  const { rows, loading, finished, pageNum } = p.list
+  const { rows, loading, finished, pageNum, error } = p.list
   const none = rows.value.length === 0
   const idle = !loading.value
-  const empty = !!p.emptyText && idle && none && (!p.emptyAfterLoad || pageNum.value > 0)
+  const empty = !!p.emptyText && idle && none && (!p.emptyAfterLoad || pageNum.value > 0 || !!error?.value)
   const open = idle && !finished.value
   return {
     empty,

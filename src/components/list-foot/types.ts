@@ -6,6 +6,8 @@ export interface ListFootList {
   loading: Readonly<Ref<boolean>>
   finished: Readonly<Ref<boolean>>
   pageNum: Readonly<Ref<number>>
+  /** The last page failed. */
+  error?: Readonly<Ref<boolean>>
   loadMore(): unknown
 }
 
@@ -21,7 +23,7 @@ export interface ListFootProps {
   moreText?: string
   /** A row (no link) while more pages remain, for a list the bottom of the page loads. */
   pendingText?: string
-  /** The empty row waits until a page has arrived. */
+  /** The empty row waits until a page has arrived or failed. */
   emptyAfterLoad?: boolean
   /** The empty row as Vant's `Empty` picture with the text under it. */
   emptyImage?: boolean
