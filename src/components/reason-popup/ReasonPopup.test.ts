@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { byText, click, type } from '../../../tests/pageHarness'
+import { byText, click, type } from '@tests/pageHarness'
 import ReasonPopup from './ReasonPopup.vue'
 
 // a caller as the pages are: it opens the popup, holds the reason, and closes on "close"
@@ -9,7 +9,7 @@ function host() {
   const show = ref(true)
   const reason = ref('')
   const confirmed: string[] = []
-  const wrapper = mount(
+  mount(
     defineComponent(() => () =>
       h(ReasonPopup, {
         show: show.value,
@@ -23,7 +23,7 @@ function host() {
     ),
     { attachTo: document.body },
   )
-  return { show, reason, confirmed, wrapper, popup: () => document.querySelector<HTMLElement>('.reason-popup')! }
+  return { show, reason, confirmed, popup: () => document.querySelector<HTMLElement>('.reason-popup')! }
 }
 
 describe('ReasonPopup', () => {
@@ -33,7 +33,6 @@ describe('ReasonPopup', () => {
     await click(byText(p.popup(), 'button', '提交'))
     expect(p.confirmed).toEqual(['时间冲突'])
     expect(p.reason.value).toBe('时间冲突')
-    p.wrapper.unmount()
   })
 
   it.each([
@@ -49,6 +48,5 @@ describe('ReasonPopup', () => {
     expect(p.reason.value).toBe('')
     expect(p.popup().querySelector('textarea')!.value).toBe('')
     expect(p.confirmed).toEqual([])
-    p.wrapper.unmount()
   })
 })
