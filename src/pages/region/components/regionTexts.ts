@@ -8,10 +8,3 @@ export function auditText(audit: unknown): string {
 
 /** "状态:" of a provider record: any truthy status is a suspension. */
 export const powerStatusText = (status: unknown) => (status && status !== '0' ? '停用' : '正常')
-
-/** What a failed call failed with: the request function's text, the reply code, or an error's message. */
-export function failureReason(e: unknown): string {
-  if (typeof e === 'string' || typeof e === 'number') return String(e)
-  if (e instanceof Error) return e.message
-  return String(e)
-}
