@@ -98,6 +98,19 @@ export function dateText(d = new Date()): string {
   return nowText(d).slice(0, 10)
 }
 
+/** A payment handed to the phone: it is paid once the provider confirms it (`POST /__mock/pay`), never before. */
+export interface PendingPayment {
+  orderCode: string
+  confirm(): void
+}
+
+/** Keeps a payment waiting for the provider's confirmation; a new hand-out of the same order replaces the old one. */
+export function awaitPayment(db: Db, orderCode: string, confirm: () => void): void {
+  const list: PendingPayment[] = (db.pendingPayments ??= [])
+  db.pendingPayments = list.filter((p) => p.orderCode !== orderCode)
+  db.pendingPayments.push({ orderCode, confirm })
+}
+
 export function userOf(req: MockRequest, db: Db): MockUser {
   const u = db.users.find((x) => x.appUserId === req.userId)
   if (!u) throw new Error('no user')
@@ -180,6 +193,19 @@ export class MockServer {
     const token = 'tk-' + appUserId + '-' + Math.random().toString(36).slice(2, 12)
     this.db.sessions.set(token, appUserId)
     return token
+  }
+
+  /**
+   * The provider's notice that a payment succeeded: the named one, or the one handed out last.
+   * Answers the order code, or undefined when no payment waits.
+   */
+  confirmPayment(orderCode?: string): string | undefined {
+    const list: PendingPayment[] = this.db.pendingPayments ?? []
+    const i = orderCode ? list.findIndex((p) => p.orderCode === orderCode) : list.length - 1
+    if (i < 0) return undefined
+    const [p] = list.splice(i, 1)
+    p.confirm()
+    return p.orderCode
   }
 
   async handle(raw: RawRequest): Promise<RawReply> {
@@ -295,6 +321,10 @@ export class MockServer {
     if (name === 'token' && method === 'POST') {
       const user = this.db.users.find((u) => u.phonenumber === body.phone) ?? this.db.users[0]
       return this.json(cors, ok({ token: this.issueToken(user.appUserId) }))
+    }
+    if (name === 'pay' && method === 'POST') {
+      const code = this.confirmPayment(body.orderCode ? String(body.orderCode) : undefined)
+      return this.json(cors, code ? ok({ orderCode: code }, '支付成功') : fail('没有待确认的支付', 404))
     }
     if (name === 'calls' && method === 'GET') {
       const op = url.searchParams.get('op')

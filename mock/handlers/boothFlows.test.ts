@@ -134,6 +134,8 @@ describe('a booth whose system usage fee has run out', () => {
 
     const paid = await feeApi.createSystemFeeOrderApi({ boothId: 2, months: 3, amount: 120, payChannelType: 'ALI', payChannelId: '203', payChannelCode: 'alipay_app_android' })
     expect(paid.data.payChannelType).toBe('ALI')
+    expect((await feeApi.checkOrderPayStateApi(paid.data.systemFeeOrderId!)).data).toBe(false)
+    expect(mock.confirmPayment()).toBe(paid.data.orderCode)
     expect((await feeApi.checkOrderPayStateApi(paid.data.systemFeeOrderId!)).data).toBe(true)
     expect((await boothApi.getBoothDetailApi(2)).data.systemFeeExpirationTime).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/)
     expect((await checkApi.addBoothStockCheckTaskApi({ boothId: 2 })).code).toBe(200)

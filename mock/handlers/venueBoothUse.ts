@@ -1,4 +1,4 @@
-import { fail, nextId, nowText, ok, page, userOf, type Db, type MockModule, type MockRequest } from '../core'
+import { awaitPayment, fail, nextId, nowText, ok, page, userOf, type Db, type MockModule, type MockRequest } from '../core'
 import {
   DEMO_BOOTH_ID,
   DEMO_RUNNING_USE_ID,
@@ -654,12 +654,13 @@ export const venueBoothUseModule: MockModule = {
                 sign: 'C380BEC2BFD727A4B6845133519F3AD6',
               })
             : `app_id=2021000122600000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderCode, total_amount: amount.toFixed(2), subject: '出展费用结算' }))}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(nowText())}&version=1.0&sign=demo`
-        // the provider's notice arrives at once here, unless a test wants the line to stay open
-        if (db.settings.billingAutoPaid !== false) {
+        // the line is paid when the provider confirms it, not when the phone gets the order
+        awaitPayment(db, orderCode, () => {
+          if (Number(u[line.status] ?? 0) !== 0) return
           ;(u as any)[line.status] = 1
           ;(u as any)[line.time] = nowText()
           settleIfPaid(u, db)
-        }
+        })
         return ok({ payChannelType: type, payReqResp, orderCode, boothName: u.boothName, payableAmount: amount })
       },
     },
