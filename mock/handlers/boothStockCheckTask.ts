@@ -3,6 +3,7 @@ import { DEMO_BOOTH_ID, DEMO_USER_ID } from '../fixtures'
 import { cents, days, employees, feeExpired, feeUnpaid, findBooth, idOf, isManager, membership, minutes } from './boothCommon'
 import { ensureEmployees } from './boothEmployee'
 import { boothStocks, setBoothStockNum } from './boothStock'
+import { goodsById, setsOf } from './goodsCatalogue'
 
 interface Figures {
   types: number
@@ -90,29 +91,51 @@ function snapshotOf(db: Db, boothId: number): SnapshotLine[] {
 }
 
 const preOf = (snap: SnapshotLine[]): Figures => figuresOf(snap.map((s) => ({ checkNum: s.stockNum, price: s.price })))
-const keyOf = (goodsId: number, suitesSort: number | null) => goodsId + ':' + (suitesSort ?? '')
 
-/** Counted quantities per goods (single volumes of a suite apart) against the stock when the task started. */
+/**
+ * Counted quantities per goods against the stock when the task started. Counted volumes of a set make
+ * up whole sets (as a sale takes them) in the set's line; each volume keeps a line of its own beside it,
+ * under the catalogue's name, against the sets held, since every set holds one of each volume.
+ */
 function resultsOf(db: Db, t: TaskRow): ResultRow[] {
-  const counted = new Map<string, ResultRow>()
-  for (const d of details(db).filter((x) => x.boothStockCheckTaskId === t.boothStockCheckTaskId)) {
-    const k = keyOf(d.goodsId, d.suitesSort)
-    const r = counted.get(k)
-    if (r) r.checkNum += d.checkNum
-    else counted.set(k, { boothStockCheckTaskId: t.boothStockCheckTaskId, goodsId: d.goodsId, name: d.name, ifSuitesSingle: d.ifSuitesSingle, suitesSort: d.suitesSort, isbn: d.isbn, specNo: d.specNo, price: d.price, checkNum: d.checkNum, stockNum: 0 })
+  const taskId = t.boothStockCheckTaskId
+  const whole = new Map<number, ResultRow>()
+  const volumes = new Map<string, ResultRow>()
+  const looseOf = new Map<number, number>()
+  const held = new Map(t.snapshot.map((s) => [s.goodsId, s.stockNum]))
+  for (const d of details(db).filter((x) => x.boothStockCheckTaskId === taskId)) {
+    const g = goodsById(db, d.goodsId)
+    const row = { boothStockCheckTaskId: taskId, goodsId: d.goodsId, name: g?.name ?? d.name, isbn: d.isbn, specNo: d.specNo }
+    if (d.ifSuitesSingle) {
+      const k = d.goodsId + ':' + d.suitesSort
+      const r = volumes.get(k)
+      if (r) r.checkNum += d.checkNum
+      else volumes.set(k, { ...row, ifSuitesSingle: true, suitesSort: d.suitesSort, price: d.price, checkNum: d.checkNum, stockNum: 0 })
+      looseOf.set(d.goodsId, (looseOf.get(d.goodsId) ?? 0) + d.checkNum)
+      if (!whole.has(d.goodsId)) whole.set(d.goodsId, { ...row, ifSuitesSingle: false, suitesSort: null, price: g?.price ?? 0, checkNum: 0, stockNum: 0 })
+    } else {
+      const r = whole.get(d.goodsId)
+      if (r) r.checkNum += d.checkNum
+      else whole.set(d.goodsId, { ...row, ifSuitesSingle: false, suitesSort: null, price: d.price, checkNum: d.checkNum, stockNum: 0 })
+    }
   }
+  for (const [goodsId, n] of looseOf) whole.get(goodsId)!.checkNum += setsOf(n, goodsById(db, goodsId)?.suitesNum ?? 0)
+  // stock lines and scans share the catalogue's goods ids: a line meets its count by id alone
   const rows: ResultRow[] = t.snapshot.map((s) => {
-    // stock lines and scans share the catalogue's goods ids: a whole book meets its line by id alone
-    const c = counted.get(keyOf(s.goodsId, null))
-    counted.delete(keyOf(s.goodsId, null))
-    return { boothStockCheckTaskId: t.boothStockCheckTaskId, goodsId: s.goodsId, name: s.name, ifSuitesSingle: false, suitesSort: null, isbn: s.isbn, specNo: s.specNo, price: s.price, checkNum: c?.checkNum ?? 0, stockNum: s.stockNum }
+    const c = whole.get(s.goodsId)
+    whole.delete(s.goodsId)
+    return { boothStockCheckTaskId: taskId, goodsId: s.goodsId, name: s.name, ifSuitesSingle: false, suitesSort: null, isbn: s.isbn, specNo: s.specNo, price: s.price, checkNum: c?.checkNum ?? 0, stockNum: s.stockNum }
   })
-  return [...rows, ...counted.values()]
+  const loose = [...volumes.values()].map((v) => ({ ...v, stockNum: held.get(v.goodsId) ?? 0 }))
+  return [...rows, ...whole.values(), ...loose]
 }
+
+/** Figures of the goods lines; a volume's line is already within its set's. */
+const countedFigures = (results: ResultRow[]) => figuresOf(results.filter((r) => !r.ifSuitesSingle))
 
 /** What has been counted so far; once finished, the stock after the check. */
 function postOf(db: Db, t: TaskRow): Figures {
-  return t.status === 2 && t.post ? t.post : figuresOf(resultsOf(db, t))
+  return t.status === 2 && t.post ? t.post : countedFigures(resultsOf(db, t))
 }
 
 function onTask(db: Db, t: TaskRow, userId: number | null): boolean {
@@ -173,7 +196,7 @@ function seedTasks(db: Db): void {
     t.finishTime = nowText(minutes(240, created))
     const results = resultsOf(db, t)
     db.stockCheckResults.push(...results)
-    t.post = figuresOf(results)
+    t.post = countedFigures(results)
     staffOf(counters).forEach((u) => staff(id, boothId, u))
   }
   const staffOf = (ids: number[]) => [...new Set(ids)]
@@ -372,7 +395,7 @@ export const boothStockCheckTaskModule: MockModule = {
         for (const s of boothStocks(db).filter((x) => x.boothId === t.boothId)) s.stockNum = whole.get(s.goodsId) ?? 0
         // goods found on the shelf that the booth had no line for join its stock
         for (const [goodsId, n] of whole) setBoothStockNum(db, t.boothId, goodsId, n)
-        t.post = figuresOf(results)
+        t.post = countedFigures(results)
         t.status = 2
         t.finishTime = nowText()
         return ok(undefined, '任务已结束')

@@ -1,6 +1,6 @@
 import { fail, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
 import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME, DEMO_RUNNING_USE_ID, DEMO_SECOND_USE_ID, DEMO_USER_ID, DEMO_VENUE_NAME, DEMO_VENUE_POINT, VENUE_RADIUS_METRES } from '../fixtures'
-import { boothStock, coverUrl, ensureCatalogue, goodsById, moveBoothStock, yuan, type MockGoods } from './goodsCatalogue'
+import { boothStock, coverUrl, ensureCatalogue, goodsById, moveBoothStock, setsOf, yuan, type MockGoods } from './goodsCatalogue'
 
 /** A past exhibition of the demo booth, billed: its orders can no longer be refunded or exchanged. */
 export const ENDED_USE_ID = 100
@@ -164,7 +164,7 @@ function moveStock(db: Db, o: MockOrder, sign: 1 | -1): void {
     if (l.ifSuitesSingle) volumes.set(l.goodsId, (volumes.get(l.goodsId) ?? 0) + 1)
     else moveBoothStock(db, o.boothId, l.goodsId, sign)
   }
-  for (const [goodsId, n] of volumes) moveBoothStock(db, o.boothId, goodsId, sign * Math.ceil(n / goodsById(db, goodsId)!.suitesNum))
+  for (const [goodsId, n] of volumes) moveBoothStock(db, o.boothId, goodsId, sign * setsOf(n, goodsById(db, goodsId)!.suitesNum))
 }
 
 // ---------- records ----------
