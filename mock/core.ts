@@ -117,6 +117,55 @@ export function userOf(req: MockRequest, db: Db): MockUser {
   return u
 }
 
+// ---- guards: what the signed-in user holds (the booth and region modules keep the tables) ----
+
+/** An employee of a booth; heads (posts 0) and partners (1) manage it. */
+export interface EmployeeRow {
+  boothEmployeeId: number
+  boothId: number
+  appUserId: number
+  userName: string
+  phone: string
+  posts: number
+  boothRoleId: number | null
+  remark: string
+  createTime: string
+}
+
+/** An id as the server reads it from a path, a query or a body: a whole number, NaN otherwise. */
+export function idOf(text: unknown): number {
+  const n = Number(text)
+  return Number.isInteger(n) && String(text).trim() !== '' ? n : NaN
+}
+
+/** The user's employee record in a booth, if any. */
+export function membership(db: Db, boothId: unknown, userId: number | null): EmployeeRow | undefined {
+  const id = idOf(boothId)
+  return ((db.boothEmployees ?? []) as EmployeeRow[]).find((e) => e.boothId === id && e.appUserId === userId)
+}
+
+/** Heads and partners manage a booth. */
+export function isManager(db: Db, boothId: unknown, userId: number | null): boolean {
+  const m = membership(db, boothId, userId)
+  return !!m && (m.posts === 0 || m.posts === 1)
+}
+
+/** The regions whose rights the user holds and may use (not suspended). */
+export function heldRegionIds(db: Db, userId: number | null): number[] {
+  return ((db.regionPowers ?? []) as { appUserId: number; regionId: number; status: number }[]).filter((p) => p.appUserId === userId && p.status === 0).map((p) => p.regionId)
+}
+
+export function holdsRegion(db: Db, userId: number | null, regionId: unknown): boolean {
+  return heldRegionIds(db, userId).includes(idOf(regionId))
+}
+
+/** Why the user may not decide on an application of the region; null when he may. */
+export function auditRefusal(db: Db, userId: number | null, regionId: unknown): string | null {
+  if (holdsRegion(db, userId, regionId)) return null
+  const suspended = ((db.regionPowers ?? []) as { appUserId: number; regionId: number }[]).some((p) => p.appUserId === userId && p.regionId === idOf(regionId))
+  return suspended ? '您的区域权限已停用，无法审核' : '您不是该区域的服务商，无权审核'
+}
+
 // ---- the server ----
 interface CompiledRoute extends Route {
   re: RegExp

@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { createMockServer } from '@mock/index'
 import type { MockUpload } from '@mock/core'
-import { fakePhonePay, type FakePayOutcome } from '@/platform/payment'
 
 /** The stand-in server answering the app's calls inside Vitest. */
 export const mock = createMockServer({ timeoutDelay: 30000 })
@@ -34,15 +33,4 @@ export const mswServer = setupServer(
 /** Signs the demo user in by storing a token the stand-in server knows. */
 export function signInDemo(appUserId = 1): string {
   return mock.issueToken(appUserId)
-}
-
-/** The phone's payment fake, whose success the provider reports to the stand-in before the app hears of it, as on a phone. */
-export function confirmedPhonePay(outcome: FakePayOutcome = 'success'): ReturnType<typeof fakePhonePay> {
-  const fake = fakePhonePay(outcome)
-  const request = fake.requestPayment
-  fake.requestPayment = async (r) => {
-    await request(r)
-    mock.confirmPayment()
-  }
-  return fake
 }

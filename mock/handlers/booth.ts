@@ -1,4 +1,4 @@
-import { dateText, fail, nextId, nowText, ok, page, type Db, type MockModule } from '../core'
+import { auditRefusal, dateText, fail, holdsRegion, nextId, nowText, ok, page, type Db, type MockModule } from '../core'
 import { DEMO_AREA, DEMO_BOOTH_ID, DEMO_BOOTH_NAME, DEMO_REGION_ID, DEMO_REGION_NAME, DEMO_RUNNING_USE_ID, DEMO_USER_ID, OTHER_USER_ID } from '../fixtures'
 import {
   boothView,
@@ -329,7 +329,10 @@ export const boothModule: MockModule = {
       path: '/api/booth/getApplyDetail/{boothApplyId}',
       handler(req, db) {
         const a = (db.boothApplies as ApplyRow[]).find((x) => x.boothApplyId === idOf(req.params.boothApplyId))
-        return a ? ok(a) : fail('展位申请不存在')
+        if (!a) return fail('展位申请不存在')
+        // the applicant, and the providers who decide on it
+        if (a.appUserId !== req.userId && !holdsRegion(db, req.userId, a.regionId)) return fail('无权查看该展位申请')
+        return ok(a)
       },
     },
     {
@@ -341,6 +344,8 @@ export const boothModule: MockModule = {
         const a = (db.boothApplies as ApplyRow[]).find((x) => x.boothApplyId === idOf(boothApplyId))
         if (!a) return fail('展位申请不存在')
         if (a.appUserId === req.userId) return fail('不能审核自己的展位申请')
+        const refused = auditRefusal(db, req.userId, a.regionId)
+        if (refused) return fail(refused)
         if (regionPowerAudit !== 2 && regionPowerAudit !== 3) return fail('审核结果不正确')
         if (regionPowerAudit === 3 && !String(regionPowerAuditDesc ?? '').length) return fail('拒绝时请填写审核意见')
         if (a.regionPowerAudit !== 1) return fail('该申请已审核，请勿重复操作')

@@ -1,4 +1,4 @@
-import { awaitPayment, fail, nextId, nowText, ok, page, userOf, type Db, type MockModule, type MockRequest } from '../core'
+import { auditRefusal, awaitPayment, fail, nextId, nowText, ok, page, userOf, type Db, type MockModule, type MockRequest } from '../core'
 import {
   DEMO_BOOTH_ID,
   DEMO_RUNNING_USE_ID,
@@ -451,9 +451,8 @@ export const venueBoothUseModule: MockModule = {
         const b = (req.body ?? {}) as Record<string, any>
         const a = applies(db).find((x) => sameId(x.venueBoothUseApplyId, b.venueBoothUseApplyId))
         if (!a) return fail('申请信息不存在')
-        const power = (db.regionPowers as any[]).find((p) => p.appUserId === req.userId && p.regionId === a.regionId)
-        if (!power) return fail('您不是该区域的服务商，无权审核')
-        if (power.status !== 0) return fail('您的区域权限已停用，无法审核')
+        const refused = auditRefusal(db, req.userId, a.regionId)
+        if (refused) return fail(refused)
         if (a.regionPowerAudit !== 1) return fail('该申请已处理，请勿重复审核')
         const decision = Number(b.regionPowerAudit)
         if (decision !== 2 && decision !== 3) return fail('审核状态错误')

@@ -4,7 +4,8 @@ import { modal } from '@/shell/modal'
 import { resetPhonePay, usePhonePay } from '@/platform/payment'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
 import { mountApp, click, type MountedApp } from '../../../tests/pageHarness'
-import { confirmedPhonePay, mock } from '../../../tests/mockServer'
+import { mock } from '../../../tests/mockServer'
+import { confirmedPhonePay } from '../../../tests/phonePay'
 import { feeLines, feePlans } from './components/systemFee'
 
 const Stub = defineComponent({ name: 'ListStub', render: () => h('div', { class: 'list-stub' }, 'list') })
