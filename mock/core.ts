@@ -268,6 +268,15 @@ export class MockServer {
     if (method === 'OPTIONS') return { status: 204, headers: cors, body: '' }
     if (url.pathname.startsWith('/__mock/')) return this.control(url, method, raw.body, cors)
 
+    try {
+      return await this.answer(url, method, raw, cors)
+    } catch (e) {
+      if (e instanceof URIError) return this.json(cors, { code: 400, msg: '请求路径格式错误' })
+      throw e
+    }
+  }
+
+  private async answer(url: URL, method: string, raw: RawRequest, cors: Record<string, string>): Promise<RawReply> {
     const upload = /^\/profile\/upload\/(.+)$/.exec(url.pathname)
     if (upload && method === 'GET') {
       const f = this.db.uploads.get(decodeURIComponent(upload[1]))
