@@ -167,6 +167,9 @@ function seedApplies(db: Db): void {
     applyRow({ boothApplyId: 204, appUserId: DEMO_USER_ID, regionId: 41, regionPowerAudit: 2, sysAudit: 1, regionPowerAuditDesc: '同意入驻', ...audited(-3), createTime: nowText(days(-6)) }),
     applyRow({ boothApplyId: 205, appUserId: DEMO_USER_ID, regionId: 33, regionPowerAudit: 3, sysAudit: 1, regionPowerAuditDesc: '资料不全，请补充出版物经营许可证', ...audited(-20), createTime: nowText(days(-25)) }),
     applyRow({ boothApplyId: 206, appUserId: DEMO_USER_ID, regionId: 32, regionPowerAudit: 2, sysAudit: 3, regionPowerAuditDesc: '同意', sysAuditDesc: '营业执照已过期，请更新后重新申请', ...audited(-50), ...sys(-48), createTime: nowText(days(-55)) }),
+    // withdrawn before the provider's audit, and a pair the app does not know: both read "未知状态"
+    applyRow({ boothApplyId: 199, appUserId: DEMO_USER_ID, regionId: 34, regionPowerAudit: 4, sysAudit: 1, createTime: nowText(days(-70)) }),
+    applyRow({ boothApplyId: 198, appUserId: DEMO_USER_ID, regionId: 42, regionPowerAudit: 2, sysAudit: 4, regionPowerAuditDesc: '同意', ...audited(-88), ...sys(-87), createTime: nowText(days(-90)) }),
     applyRow({ boothApplyId: DEMO_AUDIT_APPLY_ID, appUserId: OTHER_USER_ID, regionId: DEMO_REGION_ID, regionPowerAudit: 1, sysAudit: 1, createTime: nowText(days(-1)), otherInformation: '/profile/upload/demo/book-cover.png' }),
   ]
 }

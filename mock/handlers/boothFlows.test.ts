@@ -217,3 +217,11 @@ describe('paged lists', () => {
     expect(named.rows.map((r) => r.name)).toEqual(['三体'])
   })
 })
+
+describe('seeded booth applications', () => {
+  it("hold every state pair of the booth list, a cancelled one and a pair it does not know among them", async () => {
+    const rows = (await boothApi.getMyApplyListApi({ pageNum: 0, pageSize: 0 })).rows
+    const pairs = new Set(rows.map((a) => `${a.regionPowerAudit},${a.sysAudit}`))
+    for (const pair of ['1,1', '2,1', '2,2', '2,3', '3,1', '4,1', '2,4']) expect(pairs).toContain(pair)
+  })
+})
