@@ -150,6 +150,18 @@ export function isManager(db: Db, boothId: unknown, userId: number | null): bool
   return !!m && (m.posts === 0 || m.posts === 1)
 }
 
+const ownerOf = (db: Db, boothId: unknown) => ((db.booths ?? []) as { boothId: number; ownerId: number }[]).find((b) => b.boothId === idOf(boothId))?.ownerId
+
+/** The user owns the booth or works in it. */
+export function inBooth(db: Db, boothId: unknown, userId: number | null): boolean {
+  return (userId !== null && ownerOf(db, boothId) === userId) || !!membership(db, boothId, userId)
+}
+
+/** The user owns the booth, heads it or partners it. */
+export function managesBooth(db: Db, boothId: unknown, userId: number | null): boolean {
+  return (userId !== null && ownerOf(db, boothId) === userId) || isManager(db, boothId, userId)
+}
+
 /** The regions whose rights the user holds and may use (not suspended). */
 export function heldRegionIds(db: Db, userId: number | null): number[] {
   return ((db.regionPowers ?? []) as { appUserId: number; regionId: number; status: number }[]).filter((p) => p.appUserId === userId && p.status === 0).map((p) => p.regionId)

@@ -1,17 +1,6 @@
-import { auditRefusal, dateText, fail, holdsRegion, nextId, nowText, ok, page, type Db, type MockModule } from '../core'
+import { auditRefusal, dateText, fail, holdsRegion, idOf, isManager, membership, nextId, nowText, ok, page, type Db, type MockModule } from '../core'
 import { DEMO_AREA, DEMO_BOOTH_ID, DEMO_BOOTH_NAME, DEMO_REGION_ID, DEMO_REGION_NAME, DEMO_RUNNING_USE_ID, DEMO_USER_ID, OTHER_USER_ID } from '../fixtures'
-import {
-  boothView,
-  booths,
-  days,
-  employees,
-  findBooth,
-  given,
-  idOf,
-  isManager,
-  membership,
-  type BoothRow,
-} from './boothCommon'
+import { boothView, booths, days, employees, findBooth, given, type BoothRow } from './boothCommon'
 import { investBooths, investView } from './investBooth'
 import { regionById } from './region'
 import { OTHER_PHONE } from './user'

@@ -1,7 +1,6 @@
 /* Helpers that the booth, staff, stock, stock-check, camera and investment stand-ins share. */
 import { idOf, nowText, type Db, type EmployeeRow, type MockRequest } from '../core'
 
-export { idOf, isManager, membership, type EmployeeRow } from '../core'
 import { demoPicture } from '../demoPicture'
 
 export interface BoothRow {

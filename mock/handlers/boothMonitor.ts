@@ -1,6 +1,6 @@
-import { awaitPayment, fail, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
+import { awaitPayment, fail, idOf, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
 import { DEMO_BOOTH_ID, DEMO_USER_ID, DEMO_VENUE_ID, DEMO_VENUE_NAME } from '../fixtures'
-import { cents, findBooth, given, idOf, orderCodeOf, payRequestText, PNG_1X1, uploadUrl } from './boothCommon'
+import { cents, findBooth, given, orderCodeOf, payRequestText, PNG_1X1, uploadUrl } from './boothCommon'
 
 interface CameraRow {
   boothMonitorId: number

@@ -1,6 +1,6 @@
-import { fail, nextId, ok, page, type Db, type MockModule } from '../core'
+import { fail, idOf, membership, nextId, ok, page, type Db, type MockModule } from '../core'
 import { DEMO_BOOTH_ID } from '../fixtures'
-import { findBooth, given, idOf, membership, seedCover } from './boothCommon'
+import { findBooth, given, seedCover } from './boothCommon'
 import { coverUrl, goodsById, type MockGoods } from './goodsCatalogue'
 
 export interface StockRow {

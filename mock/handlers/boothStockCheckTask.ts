@@ -1,6 +1,6 @@
-import { fail, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
+import { fail, idOf, isManager, membership, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
 import { DEMO_BOOTH_ID, DEMO_USER_ID } from '../fixtures'
-import { cents, days, employees, feeExpired, feeUnpaid, findBooth, idOf, isManager, membership, minutes } from './boothCommon'
+import { cents, days, employees, feeExpired, feeUnpaid, findBooth, minutes } from './boothCommon'
 import { ensureEmployees } from './boothEmployee'
 import { boothStocks, setBoothStockNum } from './boothStock'
 import { goodsById, setsOf } from './goodsCatalogue'

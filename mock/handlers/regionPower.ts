@@ -22,7 +22,6 @@ export interface MockRegionPower {
   status: number
 }
 
-export { heldRegionIds } from '../core'
 
 function powerView(db: Db, p: MockRegionPower, own: boolean) {
   const r = regionById(db, p.regionId)

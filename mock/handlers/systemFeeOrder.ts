@@ -1,6 +1,6 @@
-import { awaitPayment, dateText, fail, nextId, nowText, ok, type MockModule } from '../core'
+import { awaitPayment, dateText, fail, idOf, isManager, nextId, nowText, ok, type MockModule } from '../core'
 import { DEMO_BOOTH_ID, DEMO_USER_ID } from '../fixtures'
-import { cents, days, feeExpired, findBooth, idOf, isManager, orderCodeOf, parseTime, payRequestText } from './boothCommon'
+import { cents, days, feeExpired, findBooth, orderCodeOf, parseTime, payRequestText } from './boothCommon'
 import { finishTodos } from './appUserTodo'
 
 interface FeeOrder {
