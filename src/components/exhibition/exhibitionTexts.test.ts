@@ -12,6 +12,11 @@ describe('run state of an exhibition by the row own server clock', () => {
     ['ended, not yet billed', 1, '2027-01-09 10:00:00', '已结束'],
     ['cancelled', 4, '2027-01-11 10:00:00', '已取消'],
     ['an unreadable server time', 0, '2027/01/11', ''],
+    ['open given as the text "0"', '0', '2027-01-11 10:00:00', '出展中'],
+    ['cancelled given as the text "4"', '4', '2027-01-11 10:00:00', '已取消'],
+    ['no stage (null)', null, '2027-01-11 10:00:00', '已结束'],
+    ['an empty stage', '', '2027-01-11 10:00:00', '已结束'],
+    ['a blank stage', ' ', '2027-01-11 10:00:00', '已结束'],
   ])('%s', (_n, status, nowTime, shown) => {
     expect(runState({ ...row, status: status as never, nowTime })).toBe(shown)
   })

@@ -42,9 +42,10 @@ const exactTime = (t: unknown) => parseServerDate(t, [DATE_TIME_FORMAT, 'YYYY-MM
  * (never the phone's), both ends included; nothing when a time cannot be read.
  */
 export function runState(u: Pick<VenueBoothUse, 'status' | 'nowTime' | 'startTime' | 'finishTime'>): string {
-  const status = Number(u.status)
-  if (status === 4) return '已取消'
-  if (status !== 0) return '已结束'
+  // the stage as given: null or "" is no stage 0 (Number() would read them as 0)
+  const status = typeof u.status === 'number' || typeof u.status === 'string' ? String(u.status).trim() : ''
+  if (status === '4') return '已取消'
+  if (status !== '0') return '已结束'
   const now = exactTime(u.nowTime)
   const start = exactTime(u.startTime)
   const finish = exactTime(u.finishTime)

@@ -147,6 +147,20 @@ describe('booth list', () => {
     expect(ids[0]).toBe('424')
   })
 
+  it('a tap on the current application tab loads its first page again', async () => {
+    mock.db.boothApplies = Array.from({ length: 25 }, (_, i) => applyRow(400 + i, 1, 1))
+    app = await mountApp('pages/booth/booth', {}, { pages: stubs })
+    await tapTab('展位申请')
+    topPage()!.reachBottom()
+    await app.settle()
+    await tapTab('展位申请')
+    expect(calls('getMyApplyListApi').map((c) => c.req.query.pageNum)).toEqual(['1', '2', '1'])
+    expect(top().querySelectorAll('.apply-row')).toHaveLength(10)
+    await tapTab('我的展位')
+    await tapTab('我的展位')
+    expect(calls('getMyBoothListApi')).toHaveLength(1)
+  })
+
   it('fills the tab that asked: a slow booth page does not land in the application tab', async () => {
     mock.setFault('getMyBoothListApi', { delay: 60 })
     app = await mountApp('pages/booth/booth', {}, { pages: stubs })

@@ -30,6 +30,17 @@ const top = () => app!.top()
 const section = (name: string) => top().querySelector<HTMLElement>(`[data-section="${name}"]`)
 const openHub = async (boothId = '1') => (app = await mountApp('pages/booth/boothDetail', { boothId }, { pages: stubs }))
 
+describe('booth hub texts', () => {
+  it('fields that arrive as objects show as empty, never "[object Object]"', async () => {
+    const booth = (mock.db.booths as Record<string, unknown>[]).find((b) => b.boothId === 1)!
+    Object.assign(booth, { company: { name: '书香' }, companyCode: ['x'], headName: {}, regionPowerPhone: {} })
+    await openHub()
+    const info = section('booth')!.textContent!
+    expect(info).not.toContain('[object Object]')
+    expect(info).toContain('所属公司名称：统一社会信用代码：')
+  })
+})
+
 describe('booth hub loads', () => {
   it('asks for every section on each show and for the configuration once; the subsidy too while it is on', async () => {
     await openHub()

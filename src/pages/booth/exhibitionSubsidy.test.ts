@@ -43,7 +43,17 @@ describe('subsidy months', () => {
     ['2026-03', '2026年03月'],
     ['2026-11', '2026年11月'],
     ['bad', 'bad'],
+    [{ y: 2026 }, ''],
+    [null, ''],
   ])('%s reads %s', (text, label) => expect(monthLabel(text)).toBe(label))
+
+  it('a month that arrives as an object heads its row with nothing, not "[object Object]"', async () => {
+    mock.db.boothSubsidies = [month('2026-12'), month({ y: 2026 } as never)]
+    await open()
+    expect(rows()).toHaveLength(2)
+    expect(rows()[1].querySelector('.card-title')!.textContent).toBe('')
+    expect(top().textContent).not.toContain('[object Object]')
+  })
 
   it('bounds the choice by the end month; a missing or bad end month is the month before this one', () => {
     expect(clampMonth('2027-01', '2026-12')).toBe('2026-12')

@@ -80,6 +80,18 @@ describe('catalogue', () => {
     expect(goodsQueries().at(-1)).toMatchObject({ pageNum: '2', title: '没有这本书' })
   })
 
+  it('a changed search text without "搜索": the next bottom load asks for page 1 with it and the list matches the box', async () => {
+    await open()
+    await search('三体')
+    const input = top().querySelector<HTMLInputElement>('.goods-list__field input')!
+    input.value = '活着'
+    input.dispatchEvent(new Event('input'))
+    await reachBottom()
+    expect(goodsQueries().at(-1)).toMatchObject({ pageNum: '1', title: '活着' })
+    expect(names()).toEqual(['活着'])
+    expect(toast).not.toHaveBeenCalledWith('已经最后一页了')
+  })
+
   it('an answer to an older search is dropped', async () => {
     await open()
     mock.setFault('getGoodsList', { delay: 80 })

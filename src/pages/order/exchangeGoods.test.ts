@@ -67,7 +67,9 @@ describe('goods exchange', () => {
     const order = twoBooks()
     const { scanner, beep } = await open(order, [DEMO_ISBNS.single])
     const rows = () => [...app!.top().querySelectorAll('.original')]
-    expect(rows().map((r) => r.querySelector('.goods-row__name')!.textContent)).toEqual(order.goodsList.map((g) => '名称:' + g.name))
+    // the exchange's own row texts: "名称: ", "条码: ", "价格: ", and no article code
+    const rowText = (r: Element) => [...r.querySelectorAll('.goods-row__info > div')].map((d) => d.textContent)
+    expect(rows().map(rowText)).toEqual(order.goodsList.map((g) => ['名称: ' + g.name, '条码: ' + g.isbn, '价格: ' + Number(g.price).toFixed(2)]))
     const tick = (i: number) => click(rows()[i].querySelector('.tick')!)
     await tick(0)
     await tick(1)
@@ -78,6 +80,8 @@ describe('goods exchange', () => {
     await click(byText(app!.top(), 'button', '扫码添加'))
     await app!.settle()
     expect(scanner.calls).toEqual([{}])
+    expect(rowText(app!.top().querySelector('.incoming .goods-row')!)[0]).toMatch(/^名称: /)
+    expect(app!.top().querySelector('.incoming .goods-row')!.textContent).not.toContain('编码')
     expect(beep.plays).toBe(0)
     expect(msg).toHaveBeenCalledWith('识别到商品: 红楼梦（第三版）')
     // no loop: the scanner is not opened again

@@ -138,8 +138,12 @@ describe('order detail', () => {
     expect(app!.query()).toEqual({ orderId: String(o.orderId), venueBoothUseId: String(DEMO_RUNNING_USE_ID) })
   })
 
-  it('asks for nothing when the order id is not a whole number', async () => {
-    await open('12/../../user')
+  it.each(['12/../../user', '', '1.5', 'abc'])('an order id %j that is not a whole number: nothing asked, the page says the order cannot be shown', async (id) => {
+    const toast = vi.spyOn(modal, 'msg')
+    await open(id)
     expect(calls('getOrderDetailApi')).toHaveLength(0)
+    expect(toast).toHaveBeenCalledWith('无法显示该订单')
+    expect(app!.top().querySelector('.order-missing')?.textContent?.trim()).toBe('无法显示该订单')
+    expect(app!.top().querySelector('.summary')).toBeNull()
   })
 })

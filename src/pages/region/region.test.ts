@@ -85,6 +85,21 @@ describe('my regions', () => {
     expect(app!.route()).toBe('pages/region/regionApply')
   })
 
+  it('the empty texts wait for the first answer of their tab', async () => {
+    mock.db.regionPowers = []
+    mock.db.regionPowerApplies = []
+    mock.setFault('regionPowerApi.getMyListApi', { delay: SLOW })
+    mock.setFault('getApplyListApi', { delay: SLOW })
+    await open()
+    expect(top().querySelector('.region-empty')).toBeNull()
+    await wait(app!, SLOW * 2)
+    expect(top().querySelector('.region-empty')!.textContent).toBe('暂无已审核通过区域')
+    await click(byText(top(), '.region-tab', '区域申请'))
+    expect(top().querySelector('.region-empty')).toBeNull()
+    await wait(app!, SLOW * 2)
+    expect(top().querySelector('.region-empty')!.textContent).toBe('暂无审核中区域')
+  })
+
   it('a slow answer for the tab left is dropped', async () => {
     await open()
     mock.setFault('regionPowerApi.getMyListApi', { delay: SLOW })

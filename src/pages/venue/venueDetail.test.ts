@@ -95,6 +95,27 @@ describe('place detail', () => {
   })
 
   it.each([
+    ['empty', ''],
+    ['missing', null],
+    ['no digit in it', '暂无'],
+    ['an object', { tel: '13800138000' }],
+  ])('a contact whose number is %s offers no "联系他"', async (_n, phone) => {
+    use().headPhone = phone
+    const v = (mock.db.venues as any[]).find((x) => x.venueId === use().venueId)
+    v.venuePhone = phone
+    await openDetail()
+    expect(top().querySelectorAll('.detail-call')).toHaveLength(0)
+  })
+
+  it('fields that arrive as objects show as empty, never "[object Object]"', async () => {
+    Object.assign(use(), { headName: { a: 1 }, address: { a: 1 }, description: { a: 1 }, applyData: [1], venueSize: {} })
+    await openDetail(DEMO_RUNNING_USE_ID, false)
+    await vi.waitFor(() => expect(text('.detail-description')).toBe('暂无'), { timeout: 8000 })
+    expect(top().textContent).not.toContain('[object Object]')
+    expect(text('.detail-apply-data')).toBe('暂无')
+  })
+
+  it.each([
     ['+86 (010) 6512-3456', '+860106512' + '3456'],
     ['tel:10086;ext=1', '100861'],
     [4008208820, '4008208820'],

@@ -41,12 +41,16 @@ describe('regional exhibitions: region and tab from the query', () => {
     app.unmount()
   })
 
-  it('a regionId the user does not hold is not asked for, and "请选择区域" shows', async () => {
+  it('a regionId the user does not hold: "请选择区域", both lists ask for it and list nothing', async () => {
     const app = await open({ regionId: '99', currentTab: '1' })
     expect(app.region()).toBe('请选择区域')
-    expect(app.calls('getVenueBoothUseApplyListApi').map((q) => q.regionId ?? '')).toEqual([''])
+    expect(app.calls('getVenueBoothUseApplyListApi').map((q) => q.regionId)).toEqual(['99'])
+    expect(app.applyCards()).toHaveLength(0)
     await click(byText(app.top(), '.van-tab', '出展管理'))
-    expect(app.calls('getVenueBoothUseListApi').every((q) => q.regionId !== '99')).toBe(true)
+    expect(app.calls('getVenueBoothUseListApi').map((q) => q.regionId)).toEqual(['99'])
+    expect(app.useCards()).toHaveLength(0)
+    await click(byText(app.top(), 'button', '重置'))
+    expect(app.calls('getVenueBoothUseListApi').at(-1)).toMatchObject({ regionId: '99' })
     app.unmount()
   })
 
@@ -69,6 +73,25 @@ describe('regional exhibitions: region and tab from the query', () => {
     expect(app.region()).toBe('请选择区域')
     const last = app.calls('getVenueBoothUseListApi').at(-1)!
     expect([last.regionId ?? '', last.exhibitStatus ?? '']).toEqual(['', ''])
+    app.unmount()
+  })
+})
+
+describe('regional cards', () => {
+  it('exhibitions without a stage (null or "") show "已结束" whatever the dates', async () => {
+    const uses = mock.db.venueBoothUses as { status: unknown }[]
+    uses.forEach((u, i) => (u.status = i % 2 ? null : ''))
+    const app = await open()
+    const states = app.useCards().map((c) => text(c.querySelector('.run-state')))
+    expect(states.length).toBeGreaterThan(0)
+    expect(new Set(states)).toEqual(new Set(['已结束']))
+    app.unmount()
+  })
+
+  it('a pending application offers "通过" before "拒绝"', async () => {
+    const app = await open({ currentTab: '1' })
+    const pending = app.applyCards().find((c) => c.querySelector('.card-buttons'))!
+    expect([...pending.querySelectorAll('.card-buttons button')].map(text)).toEqual(['通过', '拒绝'])
     app.unmount()
   })
 })

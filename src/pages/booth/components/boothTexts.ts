@@ -1,3 +1,4 @@
+import { fieldText } from '@/utils/fieldText'
 import type { Booth, BoothApply } from '@/api/types/booth'
 
 export type StateColour = 'blue' | 'green' | 'red' | 'grey'
@@ -38,7 +39,7 @@ export function postText(posts: unknown): string {
 
 /** Two texts joined by ",", as the booth lines show an area and its region. */
 export function joined(a: unknown, b: unknown): string {
-  return `${a ?? ''},${b ?? ''}`
+  return `${fieldText(a)},${fieldText(b)}`
 }
 
 /** The calendar month before `now`'s, "YYYY-MM": the latest month whose subsidy is complete. */

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { fieldText } from '@/utils/fieldText'
 import { previousMonth } from './boothTexts'
 
 dayjs.extend(customParseFormat)
@@ -8,7 +9,7 @@ const MONTH = /^(\d{4})-(\d{1,2})$/
 
 /** "YYYY-MM" from a month text whose month may have one digit; '' when it is no month. */
 export function normalMonth(text: unknown): string {
-  const m = MONTH.exec(String(text ?? '').trim())
+  const m = MONTH.exec(fieldText(text).trim())
   if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return ''
   return `${m[1]}-${m[2].padStart(2, '0')}`
 }
@@ -16,7 +17,7 @@ export function normalMonth(text: unknown): string {
 /** "2026年03月"; a text that is no month stays as it is. */
 export function monthLabel(text: unknown): string {
   const m = normalMonth(text)
-  return m ? `${m.slice(0, 4)}年${m.slice(5)}月` : String(text ?? '')
+  return m ? `${m.slice(0, 4)}年${m.slice(5)}月` : fieldText(text)
 }
 
 /** The latest month to offer: the query's, or the month before this one when the query has none. */

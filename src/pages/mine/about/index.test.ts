@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../../../tests/pageHarness'
+import { mock } from '../../../../tests/mockServer'
 import { modal } from '@/shell/modal'
 import { appConfig } from '@/config/appConfig'
 import { DownloadError, fakeOpener, resetOpener, useOpener } from '@/platform/opener'
@@ -23,6 +24,13 @@ describe('about', () => {
     expect(text(cell('Travio系统运营管理手册').querySelector('.van-cell__value'))).toBe('v2.3')
     expect(cell('公司网站').querySelector('a')!.getAttribute('href')).toBe(appConfig.appInfo.site_url)
     expect(text(app.top().querySelector('.legal'))).not.toBe('')
+    app.unmount()
+  })
+
+  it('a manual version that arrives as an object shows as empty', async () => {
+    mock.db.protocolInfo.manageManualsVersion = { major: 2 }
+    const { app, cell } = await open()
+    expect(text(cell('Travio系统运营管理手册').querySelector('.van-cell__value'))).toBe('v')
     app.unmount()
   })
 
