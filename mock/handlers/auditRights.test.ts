@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mock } from '../../tests/mockServer'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../fixtures'
-import { DEMO_AUDIT_APPLY_ID } from './booth'
+import { DEMO_AUDIT_APPLY_ID } from './boothRecords'
 
 /** One call as the signed-in user, answered in the server's envelope. */
 async function as(userId: number, method: string, url: string, body?: unknown) {

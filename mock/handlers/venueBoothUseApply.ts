@@ -3,7 +3,7 @@ import { auditRefusal, fail, isManager, managesBooth, nextId, nowText, ok, page,
 import { DEMO_BOOTH_ID, DEMO_VENUE_ID } from '../fixtures'
 import { regionOfCounty } from './region'
 import { feeExpired, feeUnpaid, findBooth } from './boothCommon'
-import { OTHER_REGION_BOOTH_ID } from './booth'
+import { OTHER_REGION_BOOTH_ID } from './boothRecords'
 import { finishTodos } from './appUserTodo'
 import { venueById } from './venue'
 import { dayAt, filterOf, personOf, sameId, timeOf, type ExhibitBooth } from './venueShared'

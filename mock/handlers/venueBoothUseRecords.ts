@@ -3,7 +3,7 @@ import { fail, heldRegionIds, inBooth, nowText, type Db, type EmployeeRow, type 
 import { DEMO_BOOTH_ID, DEMO_RUNNING_USE_ID, DEMO_SECOND_USE_ID, DEMO_VENUE_ID } from '../fixtures'
 import { regionOfCounty } from './region'
 import { employees, findBooth } from './boothCommon'
-import { OTHER_REGION_BOOTH_ID } from './booth'
+import { OTHER_REGION_BOOTH_ID } from './boothRecords'
 import { ENDED_USE_ID } from './order'
 import { venueById, type MockVenue } from './venue'
 import { dayAt, filterOf, money, personOf, sameId, type ExhibitBooth } from './venueShared'

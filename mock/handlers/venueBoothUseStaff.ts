@@ -2,7 +2,7 @@
 import { fail, managesBooth, nextId, ok, page, type Db, type Route } from '../core'
 import { DEMO_BOOTH_ID, DEMO_RUNNING_USE_ID, DEMO_SECOND_USE_ID, DEMO_USER_ID, OTHER_USER_ID } from '../fixtures'
 import { employees } from './boothCommon'
-import { OTHER_REGION_BOOTH_ID } from './booth'
+import { OTHER_REGION_BOOTH_ID } from './boothRecords'
 import { filterOf, input, personOf, sameId } from './venueShared'
 import { employeeById, employeeIdOf, staff, uses } from './venueBoothUseRecords'
 
