@@ -4,7 +4,7 @@ import { DEMO_BOOTH_ID, DEMO_RUNNING_USE_ID, DEMO_SECOND_USE_ID, DEMO_VENUE_ID }
 import { regionOfCounty } from './region'
 import { employees, findBooth } from './boothCommon'
 import { OTHER_REGION_BOOTH_ID } from './boothRecords'
-import { ENDED_USE_ID } from './order'
+import { ENDED_USE_ID } from './orderRecords'
 import { venueById, type MockVenue } from './venue'
 import { dayAt, filterOf, money, personOf, sameId, type ExhibitBooth } from './venueShared'
 
