@@ -1,7 +1,7 @@
 import { fail, idOf, membership, nextId, ok, page, type Db, type MockModule } from '../core'
 import { DEMO_BOOTH_ID } from '../fixtures'
 import { findBooth, given, seedCover } from './boothCommon'
-import { coverUrl, goodsById, type MockGoods } from './goodsCatalogue'
+import { goodsById, goodsRow, type MockGoods } from './goodsCatalogue'
 
 export interface StockRow {
   boothStockId: number
@@ -33,15 +33,7 @@ function lineOf(db: Db, boothId: number, g: MockGoods, stockNum: number, soldNum
   return {
     boothStockId,
     boothId,
-    goodsId: g.goodsId,
-    img: coverUrl(g.goodsId),
-    name: g.name,
-    isbn: g.isbn,
-    specNo: g.specNo,
-    price: g.price,
-    ifSuites: g.ifSuites,
-    suitesNum: g.suitesNum,
-    unitPrice: g.unitPrice,
+    ...goodsRow(g),
     stockNum,
     soldNum,
     cartNum: 0,

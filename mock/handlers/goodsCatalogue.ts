@@ -192,8 +192,8 @@ export function moveBoothStock(db: Db, boothId: number, goodsId: number, delta: 
   sellFromBoothStock(db, boothId, goodsId, delta)
 }
 
-/** A goods as the lookups by code and by name answer it. */
-export function lookupRow(g: MockGoods) {
+/** A goods as every answer that lists it carries it: lookups, stock lines, sale lines, the catalogue. */
+export function goodsRow(g: MockGoods) {
   return {
     goodsId: g.goodsId,
     name: g.name,

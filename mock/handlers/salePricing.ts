@@ -1,7 +1,7 @@
 /* How a sale is priced: the lines as sold, grouped by the goods' activity, each activity's discount. */
 import { type Db } from '../core'
 import { DEMO_BOOTH_ID } from '../fixtures'
-import { boothStock, coverUrl, goodsById, yuan, type MockGoods } from './goodsCatalogue'
+import { boothStock, goodsById, goodsRow, yuan, type MockGoods } from './goodsCatalogue'
 
 /** A line as sold: the goods record with the fields that price it. */
 export interface SaleLine {
@@ -42,16 +42,10 @@ export function lineOf(g: MockGoods, entry: any): SaleLine {
   const single = !!entry?.ifSuitesSingle && g.ifSuites && g.suitesNum > 0
   const sort = single ? Math.min(Math.max(1, Number(entry.suitesSort) || 1), g.suitesNum) : undefined
   return {
-    goodsId: g.goodsId,
+    ...goodsRow(g),
     name: single ? `${g.name} 单本${sort}` : g.name,
-    img: coverUrl(g.goodsId),
-    isbn: g.isbn,
-    specNo: g.specNo,
     // the server prices from its own catalogue, never from the prices a client sends
     price: single ? g.unitPrice : g.price,
-    ifSuites: g.ifSuites,
-    suitesNum: g.suitesNum,
-    unitPrice: g.unitPrice,
     ...(single ? { suitesSort: sort, ifSuitesSingle: true } : {}),
   }
 }
