@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
+import { playerStatic } from './scripts/playerStatic.ts'
 
 /**
  * Vant inlines its icon font into the CSS (about 34 KB gzip on the entry page) and names a
@@ -75,6 +76,8 @@ export default defineConfig({
     vue(),
     vantIconFontAsFile(),
     vantScriptImportStyles(),
+    // the camera player's decoder files, served by the app itself
+    playerStatic(),
     // Vant components are imported per use, so each page chunk carries only its controls
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

@@ -75,6 +75,57 @@ describe('cameras in Chromium', () => {
   })
 })
 
+describe('the camera pages on a small phone', () => {
+  it('the list keeps its filter bar in place; the live page its buttons under the video and its title bar over the player, and says when the player cannot start', async () => {
+    await t.page.setViewportSize({ width: 375, height: 667 })
+    // the player's start timeout runs fast too
+    await t.context.addInitScript(() => {
+      const real = window.setTimeout.bind(window)
+      window.setTimeout = ((fn: TimerHandler, delay?: number, ...args: unknown[]) => real(fn, delay === 20000 ? 500 : delay, ...args)) as typeof window.setTimeout
+    })
+    const decoderFiles: string[] = []
+    t.page.on('request', (r) => {
+      if (/Decoder\.(js|wasm)$/.test(r.url())) decoderFiles.push(r.url())
+    })
+    await t.open('pages/monitor/monitor', { signedIn: true })
+    const list = activePage(t.page)
+    // the filter bar stays under the title bar while the cameras scroll (the list pulls down, too)
+    await expect.poll(() => list.locator('.camera').count()).toBe(10)
+    const barTop = (await list.locator('.filter-bar').boundingBox())!.y
+    await list.evaluate((el) => (el.querySelector('.page-scroll')!.scrollTop = 300))
+    await expect.poll(async () => (await list.locator('.filter-bar').boundingBox())!.y).toBe(barTop)
+    await list.evaluate((el) => (el.querySelector('.page-scroll')!.scrollTop = 0))
+    await list.locator('.camera:not(.offline)').first().click()
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/monitor/monitorDetail')
+    const live = activePage(t.page)
+
+    // the video service is out of reach here: a text instead of a spinner that never ends
+    await expect.poll(() => live.locator('[data-test="player-failed"]').isVisible(), { timeout: 30000 }).toBe(true)
+    // the decoder comes from the app itself
+    expect(decoderFiles.length).toBeGreaterThan(0)
+    expect(decoderFiles.every((u) => u.startsWith(t.url + 'static/ezuikit_static/'))).toBe(true)
+
+    const video = (await live.locator('.video-area').boundingBox())!
+    expect(video.height).toBeCloseTo(667 / 3, 0)
+    for (const name of ['截图', '购买时长']) {
+      const box = (await live.getByRole('button', { name }).boundingBox())!
+      expect(box.y).toBeGreaterThanOrEqual(video.y + video.height - 1)
+      expect(box.y + box.height).toBeLessThanOrEqual(667)
+    }
+
+    // scrolled under the title bar, the player's layers stay beneath it: the back arrow works
+    await live.evaluate((el) => {
+      el.querySelector('.monitor-detail')!.appendChild(Object.assign(document.createElement('div'), { style: 'height: 1200px' }))
+      el.querySelector('.page-scroll')!.scrollTop = 120
+    })
+    const arrow = (await live.locator('.van-nav-bar__left').boundingBox())!
+    const onTop = await t.page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.van-nav-bar'), [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2])
+    expect(onTop).toBe(true)
+    await live.locator('.van-nav-bar__left').click()
+    await expect.poll(() => activeRoute(t.page)).toBe('pages/monitor/monitor')
+  })
+})
+
 describe('investment confirmation in Chromium', () => {
   it('confirms that the money has arrived', async () => {
     await t.open(`pages/booth/investConfirm?id=${DEMO_INVEST_CONFIRM_ID}`, { signedIn: true })

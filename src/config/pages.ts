@@ -76,7 +76,7 @@ export const pageTable: PageConfig[] = [
   { path: 'pages/venue/exhibitionVenue', title: '出展场地' },
   { path: 'pages/webview', title: '授权' },
   { path: 'pages/mine/wallet', title: '收益余额' },
-  { path: 'pages/monitor/monitor', title: '监控巡展', reachBottomDistance: 100 },
+  { path: 'pages/monitor/monitor', title: '监控巡展', reachBottomDistance: 100, pullDownRefresh: true },
   { path: 'pages/monitor/monitorDetail', title: '监控详情', ownHeader: true },
   { path: 'pages/monitor/buyMonitorTime', title: '时长购买' },
   { path: 'pages/invest/investIncome', title: '投资收益' },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import AMapLoader from '@amap/amap-jsapi-loader'
 import { openAmap } from './amap'
 
-vi.mock('@amap/amap-jsapi-loader', () => ({ default: { load: vi.fn() } }))
+vi.mock('@amap/amap-jsapi-loader', () => ({ default: { load: vi.fn(), reset: vi.fn() } }))
 
 const KEY = '0123456789abcdef0123456789abcdef'
 const lnglat = (lng: number, lat: number) => ({ getLng: () => lng, getLat: () => lat })
@@ -36,9 +36,29 @@ function fakeAmap() {
   return { AMap, handlers, state }
 }
 
+// the library's reset() is missing from its types
+const withReset = (l: typeof AMapLoader) => l as typeof AMapLoader & { reset: () => void }
+
 beforeEach(() => {
   delete (window as { _AMapSecurityConfig?: unknown })._AMapSecurityConfig
+  vi.mocked(AMapLoader.load).mockReset()
+  vi.mocked(withReset(AMapLoader).reset).mockReset()
 })
+
+/** The loader as the library behaves: a failed load answers every later one with a rejection until it is reset. */
+function loaderFailingOnce(loader: typeof AMapLoader, AMap: unknown) {
+  let failed = false
+  let attempts = 0
+  vi.mocked(loader.load).mockImplementation(() => {
+    if (failed) return Promise.reject('')
+    if (++attempts === 1) {
+      failed = true
+      return Promise.reject(new Event('error'))
+    }
+    return Promise.resolve(AMap)
+  })
+  vi.mocked(withReset(loader).reset).mockImplementation(() => void (failed = false))
+}
 
 describe("the provider's map", () => {
   it('loads with the key after the security code is set, and works through the map view', async () => {
@@ -71,5 +91,20 @@ describe("the provider's map", () => {
     expect(state.centre).toEqual([116.41, 39.915])
     view.destroy()
     expect(state.destroyed).toBe(true)
+  })
+})
+
+describe('a failed load of the map', () => {
+  it('is tried afresh on the next open', async () => {
+    // a session that has not loaded the map yet
+    vi.resetModules()
+    const loader = (await import('@amap/amap-jsapi-loader')).default
+    const { openAmap } = await import('./amap')
+    loaderFailingOnce(loader, fakeAmap().AMap)
+    const settings = { amapKey: KEY, amapSecurityCode: 'code-1', amapServiceHost: '' }
+    await expect(openAmap(document.createElement('div'), null, settings)).rejects.toBeDefined()
+    const view = await openAmap(document.createElement('div'), null, settings)
+    expect(loader.load).toHaveBeenCalledTimes(2)
+    await expect(view.search('王府井')).resolves.toHaveLength(1)
   })
 })

@@ -62,6 +62,8 @@ export function addressParts(r: RegeoResult): AddressParts | null {
   return { province, city, district, address: rest }
 }
 
+// reset() is the library's own, missing from its types
+const loader = AMapLoader as typeof AMapLoader & { reset?: () => void }
 let loading: Promise<AmapNamespace> | null = null
 
 function load(settings: AmapSettings): Promise<AmapNamespace> {
@@ -69,8 +71,12 @@ function load(settings: AmapSettings): Promise<AmapNamespace> {
     // the JS API reads its security settings from the window before it loads
     const w = window as unknown as { _AMapSecurityConfig?: Record<string, string> }
     w._AMapSecurityConfig = settings.amapServiceHost ? { serviceHost: settings.amapServiceHost } : { securityJsCode: settings.amapSecurityCode }
-    loading = AMapLoader.load({ key: settings.amapKey, version: '2.0', plugins: ['AMap.Geocoder', 'AMap.PlaceSearch'] }) as Promise<AmapNamespace>
-    loading.catch(() => (loading = null))
+    loading = (loader.load({ key: settings.amapKey, version: '2.0', plugins: ['AMap.Geocoder', 'AMap.PlaceSearch'] }) as Promise<AmapNamespace>).catch((e: unknown) => {
+      // the loader keeps a failed load and answers every later one with it: start it afresh
+      loading = null
+      loader.reset?.()
+      throw e
+    })
   }
   return loading
 }

@@ -17,6 +17,10 @@ export interface LivePlayerOptions {
   playAddressUrl: string
   width: number
   height: number
+  /** The player cannot start (no video service, no decoder) or failed before its first picture. */
+  onFailed?: () => void
+  /** The first picture is on screen (also after a failure was reported). */
+  onPlaying?: () => void
 }
 
 export interface LivePlayer {
@@ -24,7 +28,10 @@ export interface LivePlayer {
 }
 
 export interface LivePlayerService {
-  /** A playing player, or null when there is nothing to play (no token or no address) or it cannot start. */
+  /**
+   * A player, or null when there is nothing to play (no token or no address) or the player cannot
+   * be loaded at all (then `onFailed` is called as well).
+   */
   create(options: LivePlayerOptions): Promise<LivePlayer | null>
 }
 
@@ -33,19 +40,44 @@ const env = import.meta.env
 /** The player template kept in the video service's cloud; its fixed mobile template when unset. */
 export const playerTemplate = (): string => env.VITE_MONITOR_TEMPLATE_ID || 'mobileLive'
 
-/** Where the player's decoder files are served from; the player's own address when unset. */
-const staticPath = (): string | undefined => env.VITE_MONITOR_STATIC_PATH || undefined
+/**
+ * Where the player's decoder files are served from: the app's own copy (every build copies them
+ * from node_modules, see scripts/playerStatic.ts) unless a setting names another place. Relative
+ * to the page, which the player resolves itself (also under the phones' own URL schemes).
+ */
+export const OWN_STATIC_PATH = './static/ezuikit_static'
+export const staticPath = (): string => env.VITE_MONITOR_STATIC_PATH || OWN_STATIC_PATH
+
+/** A player that shows no picture by then has not started (no service, no decoder). */
+export const START_TIMEOUT_MS = 20000
 
 interface EzuikitPlayer {
   destroy?: () => unknown
+  eventEmitter?: { on?: (name: string, fn: () => void) => unknown }
 }
 
 export const ezvizLivePlayer: LivePlayerService = {
-  async create({ element, accessToken, playAddressUrl, width, height }) {
+  async create({ element, accessToken, playAddressUrl, width, height, onFailed, onPlaying }) {
     if (!accessToken || !playAddressUrl || !element.id) return null
+    let playing = false
+    let gone = false
+    const failed = () => {
+      clearTimeout(timer)
+      if (!playing && !gone) onFailed?.()
+    }
+    const started = () => {
+      clearTimeout(timer)
+      if (playing || gone) return
+      playing = true
+      onPlaying?.()
+    }
+    const timer = setTimeout(failed, START_TIMEOUT_MS)
     try {
       const { EZUIKitPlayer } = await import('ezuikit-js')
-      if (!element.isConnected) return null
+      if (!element.isConnected) {
+        clearTimeout(timer)
+        return null
+      }
       const player: EzuikitPlayer = new EZUIKitPlayer({
         id: element.id,
         accessToken,
@@ -54,12 +86,21 @@ export const ezvizLivePlayer: LivePlayerService = {
         plugin: ['talk'],
         width,
         height,
-        ...(staticPath() ? { staticPath: staticPath() } : {}),
+        staticPath: staticPath(),
+        // the phone layout's extra panel (pan-tilt circle, alarms) below the video would push the
+        // page's own buttons off the screen
+        mobileExtendOptions: { controls: [] },
         // its own log would print the address
         loggerOptions: { level: 'ERROR', showTime: false },
+        handleSuccess: started,
+        // the error itself may carry the address: only the fact is kept
+        handleError: failed,
       })
+      player.eventEmitter?.on?.('firstFrameDisplay', started)
       return {
         destroy() {
+          gone = true
+          clearTimeout(timer)
           try {
             void Promise.resolve(player.destroy?.()).catch(() => undefined)
           } catch {
@@ -69,6 +110,7 @@ export const ezvizLivePlayer: LivePlayerService = {
       }
     } catch (e) {
       log.warn('视频播放器加载失败', e instanceof Error ? e.name : 'error')
+      failed()
       return null
     }
   },
@@ -79,15 +121,24 @@ export const livePlayer = service.api
 export const useLivePlayer = service.use
 export const resetLivePlayer = service.reset
 
-/** Test double: records what each player was created with, in memory, and whether it was destroyed. */
-export function fakeLivePlayer(): LivePlayerService & {
-  created: (Omit<LivePlayerOptions, 'element'> & { elementId: string; destroyed: boolean })[]
-} {
+/**
+ * Test double: records what each player was created with, in memory, and whether it was destroyed;
+ * `fail()` and `play()` act as the latest player reporting that it cannot start or shows a picture.
+ */
+export function fakeLivePlayer(opts: { cannotLoad?: boolean } = {}) {
+  type Entry = Omit<LivePlayerOptions, 'element' | 'onFailed' | 'onPlaying'> & { elementId: string; destroyed: boolean }
+  let last: LivePlayerOptions | null = null
   const fake = {
-    created: [] as (Omit<LivePlayerOptions, 'element'> & { elementId: string; destroyed: boolean })[],
-    create({ element, ...rest }: LivePlayerOptions) {
-      if (!rest.accessToken || !rest.playAddressUrl) return Promise.resolve(null)
-      const entry = { ...rest, elementId: element.id, destroyed: false }
+    created: [] as Entry[],
+    create(options: LivePlayerOptions): Promise<LivePlayer | null> {
+      const { element, accessToken, playAddressUrl, width, height } = options
+      if (!accessToken || !playAddressUrl) return Promise.resolve(null)
+      if (opts.cannotLoad) {
+        options.onFailed?.()
+        return Promise.resolve(null)
+      }
+      last = options
+      const entry: Entry = { accessToken, playAddressUrl, width, height, elementId: element.id, destroyed: false }
       fake.created.push(entry)
       return Promise.resolve({
         destroy() {
@@ -95,6 +146,8 @@ export function fakeLivePlayer(): LivePlayerService & {
         },
       })
     },
+    fail: () => last?.onFailed?.(),
+    play: () => last?.onPlaying?.(),
   }
   return fake
 }

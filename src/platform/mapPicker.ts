@@ -68,16 +68,19 @@ export interface FakeMapView extends MapView {
 
 /**
  * Test double of a configured map: `hits` answers every search, `describe` every reverse geocoding
- * (an Error rejects). `views` holds the maps opened.
+ * (an Error rejects), the first `failedOpens` opens reject as a map that cannot be loaded. `views`
+ * holds the maps opened.
  */
 export function fakeMapProvider(
-  over: { configured?: boolean; hits?: PlaceHit[]; describe?: (p: GeoPoint) => AddressParts | Error } = {},
-): MapProvider & { views: FakeMapView[] } {
+  over: { configured?: boolean; hits?: PlaceHit[]; describe?: (p: GeoPoint) => AddressParts | Error; failedOpens?: number } = {},
+): MapProvider & { views: FakeMapView[]; opens: number } {
   const describe = over.describe ?? (() => ({ province: '北京市', city: '', district: '东城区', address: '王府井大街' }))
   const fake = {
     configured: over.configured ?? true,
     views: [] as FakeMapView[],
+    opens: 0,
     open(_el: HTMLElement, center: GeoPoint | null): Promise<MapView> {
+      if (++fake.opens <= (over.failedOpens ?? 0)) return Promise.reject(new Error('map not loaded'))
       const listeners: ((p: GeoPoint) => void)[] = []
       const view: FakeMapView = {
         center,

@@ -9,10 +9,11 @@ export * from './scanTypes'
 /*
  * Camera scanning of barcodes and QR codes.
  *
- * The scanner is not a page: in the browser it is an overlay on top of the page, on a phone the
- * native scanner screen. Neither runs the page's onShow/onHide. On a phone the native scanner
- * pauses the web view, and the shell does not treat app pause/resume as a page hide/show, so a
- * page's scan loop keeps its state across reads.
+ * The scanner is not a page: in the browser it is an overlay on top of the page, which runs no
+ * onHide/onShow. On a phone it is the native scanner screen, which pauses the web view: the shell
+ * turns that pause and the resume into a hide and a show of the page on top, as for any return
+ * from the background, and the resume may arrive after the read has been answered. A page whose
+ * show restores state tells that show apart with `scannerReturns()`.
  */
 
 // @capacitor/barcode-scanner's type hints (html5-qrcode's format numbers); 17 means all types
@@ -67,9 +68,41 @@ export const nativeScanner: ScannerService = {
 export const browserScanner: ScannerService = createBrowserScanner()
 
 const service = swappable<ScannerService>(isNative() ? nativeScanner : browserScanner)
-export const scanner = service.api
 export const useScanner = service.use
 export const resetScanner = service.reset
+
+/** Scanner sessions under way (a scan called and not yet answered). */
+let sessions = 0
+
+export const scanner: ScannerService = {
+  async scan(options) {
+    sessions++
+    try {
+      return await service.api.scan(options)
+    } finally {
+      sessions--
+    }
+  },
+}
+
+/**
+ * For a page whose show restores state: call `hidden()` from its onHide and `shown()` from its
+ * onShow, which answers true for a show during a scanner session and for the first show after a
+ * hide that came during one (the native screen's resume); any later show is a real return.
+ */
+export function scannerReturns(): { hidden(): void; shown(): boolean } {
+  let hiddenByScanner = false
+  return {
+    hidden() {
+      if (sessions > 0) hiddenByScanner = true
+    },
+    shown() {
+      const fromScanner = hiddenByScanner || sessions > 0
+      hiddenByScanner = false
+      return fromScanner
+    },
+  }
+}
 
 type FakeCode = string | ScanResult | Error
 

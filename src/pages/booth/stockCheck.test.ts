@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp, click, type, byText } from '../../../tests/pageHarness'
 import { mock } from '../../../tests/mockServer'
-import { fakeScanner, resetScanner, useScanner, type ScanResult, type ScannerService } from '@/platform/scanner'
+import { fakeScanner, resetScanner, useScanner, ScanCancelledError, type ScanResult, type ScannerService } from '@/platform/scanner'
 import { fakeBeep, resetBeep, useBeep } from '@/platform/beep'
 import { kv } from '@/platform/storage'
 import { modal } from '@/shell/modal'
@@ -182,6 +182,34 @@ describe('counting', () => {
     await app.settle()
     expect(rowNames()).toEqual(['红楼梦（第三版）', '百年孤独'])
     expect(stored()!.map((l) => l.name)).toEqual(['红楼梦（第三版）', '百年孤独'])
+  })
+
+  it.each([
+    ['a cancelled read', () => Promise.reject(new ScanCancelledError())],
+    ['an empty read', () => Promise.resolve<ScanResult>({ text: '', format: 'qr' })],
+  ])('the show that follows the phone scanner screen after %s keeps scanning on; a later show restores', async (_n, answer) => {
+    // the native screen pauses the web view while it is up; its resume comes after the read was answered
+    const scanner: ScannerService = {
+      scan: () => {
+        topPage()!.hide()
+        return answer()
+      },
+    }
+    useScanner(scanner)
+    useBeep(fakeBeep())
+    app = await mountApp('pages/booth/stockCheck', { boothStockCheckTaskId: TASK })
+    await click(byText(app.top(), 'button', '开始扫描'))
+    await app.settle()
+    topPage()!.show()
+    await app.settle()
+    expect(byText(app.top(), 'button', '扫码')).toBeTruthy()
+    expect(rowNames()).toEqual([])
+
+    // a real return to the page, with the count still empty
+    topPage()!.hide()
+    topPage()!.show()
+    await app.settle()
+    expect(byText(app.top(), 'button', '开始扫描')).toBeTruthy()
   })
 
   it('counts a set whole or volume by volume, also a set without volumes', async () => {

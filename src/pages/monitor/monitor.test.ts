@@ -4,6 +4,7 @@ import { mountApp, byText, click, type MountedApp } from '../../../tests/pageHar
 import { mock } from '../../../tests/mockServer'
 import { modal } from '@/shell/modal'
 import { tab } from '@/shell'
+import { topPage } from '@/shell/stack'
 import { takePlayAddress } from './components/playHandover'
 
 const ROUTE = 'pages/monitor/monitor'
@@ -73,17 +74,21 @@ describe('camera list', () => {
     expect(listCalls()).toHaveLength(2)
   })
 
-  it('keeps the page number after a failed load and asks for the same page again', async () => {
+  it.each([
+    ['the next show', async (app: MountedApp) => (await app.open('pages/monitor/buyMonitorTime'), await tab.navigateBack())],
+    ['a pull-down', async () => topPage()!.pullDownRefresh()],
+  ])('says "暂无数据" after a failed first page and asks for it again on %s', async (_n, retry) => {
     vi.spyOn(modal, 'msg').mockImplementation(() => {})
     mock.setFault('getBoothMonitorApi', 500)
     const app = await open()
     expect(tiles(app)).toHaveLength(0)
+    expect(app.top().textContent).toContain('暂无数据')
     mock.setFault('getBoothMonitorApi', null)
-    await app.open('pages/monitor/buyMonitorTime')
-    await tab.navigateBack()
+    await retry(app)
     await app.settle()
     expect(listCalls().map((q) => q.pageNum)).toEqual(['1', '1'])
     expect(tiles(app)).toHaveLength(10)
+    expect(app.top().textContent).not.toContain('暂无数据')
   })
 
   it('an offline tile does not react; an online one opens the live page with its address in memory only', async () => {
@@ -163,6 +168,31 @@ describe('camera filters', () => {
     expect(last.queryCode).toBeUndefined()
     expect(last.boothId).toBeUndefined()
     expect(tiles(app)).toHaveLength(10)
+  })
+
+  it('a cancelled turn of the area picker puts it back where the area was confirmed, also after clearing', async () => {
+    const app = await open()
+    await chooseArea(app, ['北京市', '北京市', '朝阳区'])
+    const picker = () => document.querySelector('.area-picker')!
+    const selected = () => [...picker().querySelectorAll('.van-picker-column__item--selected')].map((i) => i.textContent!.trim())
+    const turnAndCancel = async () => {
+      await click(app.top().querySelector('[data-test="area-filter"]')!)
+      await click(byText(picker().querySelectorAll('.van-picker-column')[0], '.van-picker-column__item', '上海市'))
+      await click(picker().querySelector('.van-picker__cancel')!)
+      await click(app.top().querySelector('[data-test="area-filter"]')!)
+    }
+    await turnAndCancel()
+    expect(selected()).toEqual(['北京市', '北京市', '朝阳区'])
+    expect(app.top().querySelector('[data-test="area-filter"]')!.textContent).toContain('朝阳区')
+    const asked = listCalls().length
+    await click(picker().querySelector('.van-picker__confirm')!)
+    await app.settle()
+    expect(listCalls().slice(asked)).toEqual([expect.objectContaining({ pageNum: '1', countyCode: '110105' })])
+
+    await click(app.top().querySelector('[data-test="clear"]')!)
+    await app.settle()
+    await turnAndCancel()
+    expect(selected()).toEqual(['北京市', '北京市', '东城区'])
   })
 
   it('narrows to a city that has no counties', async () => {

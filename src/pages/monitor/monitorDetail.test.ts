@@ -202,6 +202,29 @@ describe('live page', () => {
     expect(calls('deductMonitorTimeApi')).toHaveLength(1)
   })
 
+  it.each([
+    ['cannot be loaded', true],
+    ['fails before its first picture', false],
+  ])('says so in the video area when the player %s, and clears it once a picture shows', async (_n, cannotLoad) => {
+    player = fakeLivePlayer({ cannotLoad })
+    useLivePlayer(player)
+    const app = await open()
+    const text = () => app.top().querySelector('.video-area [data-test="player-failed"]')?.textContent
+    if (!cannotLoad) {
+      expect(text()).toBeUndefined()
+      player.fail()
+      await app.settle()
+    }
+    expect(text()).toBe('视频暂时无法播放，请稍后重试')
+    // the session goes on as before
+    await minutes(app, 1)
+    expect(calls('deductMonitorTimeApi')).toHaveLength(1)
+    if (cannotLoad) return
+    player.play()
+    await app.settle()
+    expect(text()).toBeUndefined()
+  })
+
   it('writes neither the token nor the play address to the log', async () => {
     const logged: string[] = []
     for (const m of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation((...a) => void logged.push(a.map(String).join(' ')))

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { mountApp, byText, click, type, type MountedApp } from '../../../tests/pageHarness'
 import { modal } from '@/shell/modal'
 import { off, on } from '@/shell/events'
-import { fakeGeolocation, resetGeolocation, useGeolocation, LocationError } from '@/platform/location'
+import { fakeGeolocation, resetGeolocation, useGeolocation, LocationError, type GeoPoint } from '@/platform/location'
 import { amapProvider, fakeMapProvider, resetMapProvider, useMapProvider, type MapPoint } from '@/platform/mapPicker'
 import { addressParts } from '@/platform/amap'
 import { appConfig } from '@/config/appConfig'
@@ -127,6 +127,62 @@ describe('on the map service', () => {
     expect(toast).toHaveBeenCalledWith('无法获取该位置的地址')
     expect(byText(top(), '.van-button', '确定').hasAttribute('disabled')).toBe(true)
     expect(points).toEqual([])
+  })
+})
+
+describe('when the map cannot be loaded', () => {
+  /** The page after a failed load: the plain picker with the reason and "重试". */
+  async function openFailing(failedOpens: number) {
+    const provider = fakeMapProvider({ failedOpens })
+    useMapProvider(provider)
+    await openMap()
+    await vi.waitFor(() => expect(top().querySelector('.plain-picker__retry')).not.toBeNull(), { timeout: 8000, interval: 20 })
+    expect(top().textContent).toContain('地图加载失败')
+    return provider
+  }
+
+  it('the plain picker stands in and still hands a point back', async () => {
+    await openFailing(1)
+    await type('.plain-picker__lat', '39.914888', top())
+    await type('.plain-picker__lng', '116.41177', top())
+    await type('.plain-picker__address', '王府井大街1号', top())
+    await click(byText(top(), '.van-button', '确定'))
+    await app!.settle()
+    expect(points).toEqual([expect.objectContaining({ address: '王府井大街1号', latitude: 39.914888, longitude: 116.41177 })])
+  })
+
+  it('"重试" asks for the map again, as often as it fails', async () => {
+    const provider = await openFailing(2)
+    await click(top().querySelector('.plain-picker__retry')!)
+    await vi.waitFor(() => expect(provider.opens).toBe(2), { timeout: 8000, interval: 20 })
+    await vi.waitFor(() => expect(top().querySelector('.plain-picker__retry')).not.toBeNull(), { timeout: 8000, interval: 20 })
+    await click(top().querySelector('.plain-picker__retry')!)
+    await vi.waitFor(() => expect(provider.views).toHaveLength(1), { timeout: 8000, interval: 20 })
+    await app!.settle()
+    expect(top().querySelector('.amap-picker__search')).not.toBeNull()
+    expect(top().querySelector('.plain-picker')).toBeNull()
+  })
+})
+
+describe('while the phone reads its position', () => {
+  it.each([
+    ['moves the marker there when it comes', false],
+    ['leaves a point the user chose meanwhile', true],
+  ])('the map is open at once at a default centre, and %s', async (_n, userFirst) => {
+    let release!: (p: GeoPoint) => void
+    useGeolocation({ getLocation: () => new Promise<GeoPoint>((r) => (release = r)) })
+    const view = await openOnMap(fakeMapProvider({ describe: (p) => ({ province: '北京市', city: '', district: '东城区', address: p.latitude > 39.92 ? '东四北大街' : '王府井大街' }) }))
+    const opened = view.center
+    expect(opened).not.toBeNull()
+    expect(opened).not.toEqual(HERE)
+    expect(top().querySelector('.amap-picker__address')!.textContent).toContain('正在获取当前位置')
+    const mine = { latitude: 39.93, longitude: 116.417 }
+    if (userFirst) view.drag(mine)
+    release(HERE)
+    await flushPromises()
+    await app!.settle()
+    expect(view.center).toEqual(userFirst ? mine : HERE)
+    expect(top().querySelector('.amap-picker__address')!.textContent).toContain(userFirst ? '东四北大街' : '王府井大街')
   })
 })
 
