@@ -81,6 +81,8 @@ export function nextId(db: Db): number {
 // ---- reply helpers, in the server's envelope ----
 export const ok = (data?: unknown, msg = '操作成功') => ({ code: 200, msg, ...(data === undefined ? {} : { data }) })
 export const fail = (msg: string, code = 500) => ({ code, msg })
+/** A guard's refusal, as `fail` makes it, rather than the record it guards. */
+export const isFailure = (x: unknown): x is { code: number; msg: string } => !!x && typeof x === 'object' && 'code' in x && 'msg' in x
 export function page<T>(rows: T[], query: Record<string, unknown>) {
   const pageNum = Number(query.pageNum ?? 1)
   const pageSize = Number(query.pageSize ?? 10)

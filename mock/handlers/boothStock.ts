@@ -1,21 +1,12 @@
 import { fail, idOf, membership, nextId, ok, page, type Db, type MockModule } from '../core'
 import { DEMO_BOOTH_ID } from '../fixtures'
 import { findBooth, given, seedCover } from './boothCommon'
-import { goodsById, goodsRow, type MockGoods } from './goodsCatalogue'
+import { goodsById, goodsRow, type GoodsRow, type MockGoods } from './goodsCatalogue'
 
-export interface StockRow {
+/** A booth's stock line: the goods row (list price in yuan) and the booth's figures of it. */
+export interface StockRow extends GoodsRow {
   boothStockId: number
   boothId: number
-  goodsId: number
-  img: string
-  name: string
-  isbn: string
-  specNo: string
-  /** List price, yuan. */
-  price: number
-  ifSuites: boolean
-  suitesNum: number
-  unitPrice: number
   stockNum: number
   soldNum: number
   cartNum: number

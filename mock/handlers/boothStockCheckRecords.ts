@@ -1,5 +1,5 @@
 /* Stock-check tasks as the stand-in keeps them: the stock when a task started, the counts, the results. */
-import { idOf, isManager, membership, nowText, type Db } from '../core'
+import { fail, idOf, isManager, membership, nowText, type Db } from '../core'
 import { DEMO_BOOTH_ID, DEMO_USER_ID } from '../fixtures'
 import { cents, days, findBooth, minutes } from './boothCommon'
 import { ensureEmployees } from './boothEmployee'
@@ -214,6 +214,14 @@ export function seedTasks(db: Db): void {
   staffBooth.snapshot.slice(0, 2).forEach((s) => count(staffBooth, s, s.stockNum, 23, minutes(-2000)))
   task(305, 3, 0, minutes(-300))
   finished(306, 2, days(-90), [DEMO_USER_ID])
+}
+
+/** The task, when the user heads or partners its booth; otherwise the server's refusal. */
+export function managedTask(db: Db, userId: number | null, id: unknown, action: string): TaskRow | { code: number; msg: string } {
+  const t = taskOf(db, id)
+  if (!t) return fail('盘点任务不存在')
+  if (!isManager(db, t.boothId, userId)) return fail('只有展位负责人或合伙人可以' + action)
+  return t
 }
 
 export function taskOf(db: Db, id: unknown): TaskRow | undefined {

@@ -1,7 +1,7 @@
 /* The employees who count on a stock-check task. */
-import { fail, idOf, isManager, membership, nextId, ok, page, type Route } from '../core'
+import { fail, idOf, isFailure, isManager, membership, nextId, ok, page, type Route } from '../core'
 import { employees } from './boothCommon'
-import { base, taskOf, taskStaff } from './boothStockCheckRecords'
+import { base, managedTask, taskOf, taskStaff } from './boothStockCheckRecords'
 
 export const staffRoutes: Route[] = [
   {
@@ -25,9 +25,8 @@ export const staffRoutes: Route[] = [
     method: 'GET',
     path: base + '/getCanUseEmployeeList',
     handler(req, db) {
-      const t = taskOf(db, req.query.boothStockCheckTaskId)
-      if (!t) return fail('盘点任务不存在')
-      if (!isManager(db, t.boothId, req.userId)) return fail('只有展位负责人或合伙人可以管理盘点员工')
+      const t = managedTask(db, req.userId, req.query.boothStockCheckTaskId, '管理盘点员工')
+      if (isFailure(t)) return t
       const taken = new Set(taskStaff(db).filter((s) => s.boothStockCheckTaskId === t.boothStockCheckTaskId).map((s) => s.boothEmployeeId))
       const rows = employees(db)
         .filter((e) => e.boothId === t.boothId && !taken.has(e.boothEmployeeId))
@@ -41,9 +40,8 @@ export const staffRoutes: Route[] = [
     path: base + '/addBoothUseEmployee',
     handler(req, db) {
       const b = req.body ?? {}
-      const t = taskOf(db, b.boothStockCheckTaskId)
-      if (!t) return fail('盘点任务不存在')
-      if (!isManager(db, t.boothId, req.userId)) return fail('只有展位负责人或合伙人可以管理盘点员工')
+      const t = managedTask(db, req.userId, b.boothStockCheckTaskId, '管理盘点员工')
+      if (isFailure(t)) return t
       if (t.status === 2) return fail('任务已结束，不能再添加盘点员工')
       const e = employees(db).find((x) => x.boothEmployeeId === idOf(b.boothEmployeeId))
       if (!e || e.boothId !== t.boothId || e.appUserId !== idOf(b.appUserId)) return fail('该员工不属于本展位')

@@ -1,7 +1,7 @@
-import { fail, idOf, isManager, membership, nextId, nowText, ok, page, type MockModule } from '../core'
+import { fail, idOf, isFailure, isManager, membership, nextId, nowText, ok, page, type MockModule } from '../core'
 import { employees, feeExpired, feeUnpaid, findBooth } from './boothCommon'
 import { boothStocks, setBoothStockNum } from './boothStock'
-import { base, countedFigures, preOf, resultsOf, seedTasks, snapshotOf, taskOf, tasks, taskStaff, taskView } from './boothStockCheckRecords'
+import { base, managedTask, countedFigures, preOf, resultsOf, seedTasks, snapshotOf, taskOf, tasks, taskStaff, taskView } from './boothStockCheckRecords'
 import { staffRoutes } from './boothStockCheckStaff'
 import { countRoutes } from './boothStockCheckCount'
 
@@ -41,9 +41,8 @@ export const boothStockCheckTaskModule: MockModule = {
       method: 'POST',
       path: base + '/start/{boothStockCheckTaskId}',
       handler(req, db) {
-        const t = taskOf(db, req.params.boothStockCheckTaskId)
-        if (!t) return fail('盘点任务不存在')
-        if (!isManager(db, t.boothId, req.userId)) return fail('只有展位负责人或合伙人可以开始盘点任务')
+        const t = managedTask(db, req.userId, req.params.boothStockCheckTaskId, '开始盘点任务')
+        if (isFailure(t)) return t
         if (t.status === 1) return fail('任务已在进行中')
         if (t.status === 2) return fail('任务已结束')
         const booth = findBooth(db, t.boothId)!
@@ -61,9 +60,8 @@ export const boothStockCheckTaskModule: MockModule = {
       method: 'POST',
       path: base + '/finish/{boothStockCheckTaskId}',
       handler(req, db) {
-        const t = taskOf(db, req.params.boothStockCheckTaskId)
-        if (!t) return fail('盘点任务不存在')
-        if (!isManager(db, t.boothId, req.userId)) return fail('只有展位负责人或合伙人可以结束盘点任务')
+        const t = managedTask(db, req.userId, req.params.boothStockCheckTaskId, '结束盘点任务')
+        if (isFailure(t)) return t
         if (t.status === 0) return fail('任务尚未开始')
         if (t.status === 2) return fail('任务已结束')
         const results = resultsOf(db, t)
@@ -97,9 +95,8 @@ export const boothStockCheckTaskModule: MockModule = {
       method: 'DELETE',
       path: base + '/{boothStockCheckTaskId}',
       handler(req, db) {
-        const t = taskOf(db, req.params.boothStockCheckTaskId)
-        if (!t) return fail('盘点任务不存在')
-        if (!isManager(db, t.boothId, req.userId)) return fail('只有展位负责人或合伙人可以删除盘点任务')
+        const t = managedTask(db, req.userId, req.params.boothStockCheckTaskId, '删除盘点任务')
+        if (isFailure(t)) return t
         if (t.status !== 0) return fail('只能删除未开始的盘点任务')
         db.stockCheckTasks = tasks(db).filter((x) => x !== t)
         db.stockCheckEmployees = taskStaff(db).filter((s) => s.boothStockCheckTaskId !== t.boothStockCheckTaskId)

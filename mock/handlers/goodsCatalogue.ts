@@ -192,6 +192,8 @@ export function moveBoothStock(db: Db, boothId: number, goodsId: number, delta: 
   sellFromBoothStock(db, boothId, goodsId, delta)
 }
 
+export type GoodsRow = ReturnType<typeof goodsRow>
+
 /** A goods as every answer that lists it carries it: lookups, stock lines, sale lines, the catalogue. */
 export function goodsRow(g: MockGoods) {
   return {

@@ -1,19 +1,10 @@
 /* How a sale is priced: the lines as sold, grouped by the goods' activity, each activity's discount. */
 import { type Db } from '../core'
 import { DEMO_BOOTH_ID } from '../fixtures'
-import { boothStock, goodsById, goodsRow, yuan, type MockGoods } from './goodsCatalogue'
+import { boothStock, goodsById, goodsRow, yuan, type GoodsRow, type MockGoods } from './goodsCatalogue'
 
 /** A line as sold: the goods record with the fields that price it. */
-export interface SaleLine {
-  goodsId: number
-  name: string
-  img: string
-  isbn: string
-  specNo: string
-  price: number
-  ifSuites: boolean
-  suitesNum: number
-  unitPrice: number
+export interface SaleLine extends GoodsRow {
   suitesSort?: number
   ifSuitesSingle?: boolean
 }

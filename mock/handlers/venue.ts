@@ -1,4 +1,4 @@
-import { fail, holdsRegion, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
+import { fail, holdsRegion, isFailure, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
 import { DEMO_AREA, DEMO_USER_ID, DEMO_VENUE_ID, DEMO_VENUE_NAME, DEMO_VENUE_POINT, OTHER_USER_ID } from '../fixtures'
 import { regionOfCounty } from './region'
 import { demoImage, filterOf, inArea, money, sameId } from './venueShared'
@@ -215,8 +215,6 @@ function ownVenue(req: MockRequest, db: Db): MockVenue | { code: number; msg: st
   if (v.appUserId !== req.userId) return fail('无权操作该场地')
   return v
 }
-
-const isFailure = (x: unknown): x is { code: number; msg: string } => !!x && typeof x === 'object' && 'code' in x
 
 export const venueModule: MockModule = {
   name: 'venueApi',

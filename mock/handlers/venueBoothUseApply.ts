@@ -1,5 +1,5 @@
 /* Applications to exhibit: the booth side applies and cancels, the region's provider decides. */
-import { auditRefusal, fail, isManager, managesBooth, nextId, nowText, ok, page, userOf, type Db, type Route } from '../core'
+import { auditRefusal, fail, isFailure, isManager, managesBooth, nextId, nowText, ok, page, userOf, type Db, type Route } from '../core'
 import { DEMO_BOOTH_ID, DEMO_VENUE_ID } from '../fixtures'
 import { regionOfCounty } from './region'
 import { feeExpired, feeUnpaid, findBooth } from './boothCommon'
@@ -7,7 +7,7 @@ import { OTHER_REGION_BOOTH_ID } from './boothRecords'
 import { finishTodos } from './appUserTodo'
 import { venueById } from './venue'
 import { dayAt, filterOf, personOf, sameId, timeOf, type ExhibitBooth } from './venueShared'
-import { applies, boothById, isFailure, scopeFilter } from './venueBoothUseRecords'
+import { applies, boothById, scopeFilter } from './venueBoothUseRecords'
 
 /** The booth an application names, when the user heads or partners it. */
 function applyingBooth(db: Db, boothId: unknown, userId: number | null): (ExhibitBooth & { feeExpired: boolean }) | undefined {

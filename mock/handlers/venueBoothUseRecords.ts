@@ -103,7 +103,6 @@ export function scopeFilter(req: MockRequest, db: Db, q: Record<string, unknown>
   return (row) => held.includes(row.regionId) && (!regionId || String(row.regionId) === regionId)
 }
 
-export const isFailure = (x: unknown): x is { code: number; msg: string } => !!x && typeof x === 'object' && 'code' in x
 
 export function seedUses(db: Db): MockBoothUse[] {
   const make = (
