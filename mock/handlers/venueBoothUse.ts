@@ -1,9 +1,9 @@
-import { fail, inBooth, isFailure, isManager, managesBooth, ok, page, type Db, type MockModule, type MockRequest } from '../core'
+import { fail, inBooth, isFailure, isManager, ok, page, type Db, type MockModule, type MockRequest } from '../core'
 import { VENUE_RADIUS_METRES } from '../fixtures'
 import { booths } from './boothCommon'
 import { distanceMetres, filterOf, inArea, input, money, sameId, timeOf } from './venueShared'
 import { venueById } from './venue'
-import { boothById, isStaffOf, scopeFilter, seedUses, uses, view } from './venueBoothUseRecords'
+import { boothById, isStaffOf, managedUse, scopeFilter, seedUses, uses, view } from './venueBoothUseRecords'
 import { applyRoutes, seedApplies } from './venueBoothUseApply'
 import { seedStaff, staffRoutes } from './venueBoothUseStaff'
 import { billingRoutes } from './venueBoothUseBilling'
@@ -91,8 +91,8 @@ export const venueBoothUseModule: MockModule = {
       path: '/api/venueBoothUse/cancel',
       handler(req, db) {
         const b = (req.body ?? {}) as Record<string, any>
-        const u = uses(db).find((x) => sameId(x.venueBoothUseId, b.venueBoothUseId))
-        if (!u || !managesBooth(db, u.boothId, req.userId)) return fail('出展信息不存在')
+        const u = managedUse(db, req.userId, b.venueBoothUseId)
+        if (isFailure(u)) return u
         if (!String(b.cancelReason ?? '').trim()) return fail('请输入取消原因')
         if (u.status === 4) return fail('该出展已取消')
         if (u.status !== 0 || u.exhibitStatus !== 0) return fail('出展已开始，无法取消')

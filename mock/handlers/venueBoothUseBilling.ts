@@ -1,9 +1,9 @@
 /* An exhibition's bill: ending it bills it, each line is paid on the phone; the venue owners' income. */
-import { awaitPayment, fail, managesBooth, nowText, ok, page, type Db, type Route } from '../core'
+import { awaitPayment, fail, isFailure, nowText, ok, page, type Db, type Route } from '../core'
 import { finishTodos } from './appUserTodo'
 import { type MockVenue } from './venue'
-import { filterOf, money, sameId, timeOf } from './venueShared'
-import { uses, view, type MockBoothUse } from './venueBoothUseRecords'
+import { filterOf, money, timeOf } from './venueShared'
+import { managedUse, uses, view, type MockBoothUse } from './venueBoothUseRecords'
 
 function incomeRow(db: Db, u: MockBoothUse) {
   const venuePrDividends = u.venuePrDividends ?? money((u.totalSalesAmount * u.venuePrDividendsRatio) / 100)
@@ -41,8 +41,8 @@ export const billingRoutes: Route[] = [
     method: 'GET',
     path: '/api/venueBoothUse/billing/{venueBoothUseId}',
     handler(req, db) {
-      const u = uses(db).find((x) => sameId(x.venueBoothUseId, req.params.venueBoothUseId))
-      if (!u || !managesBooth(db, u.boothId, req.userId)) return fail('出展信息不存在')
+      const u = managedUse(db, req.userId, req.params.venueBoothUseId)
+      if (isFailure(u)) return u
       if (u.status === 4) return fail('该出展已取消')
       if (u.status >= 2) return fail('该出展已结算，请勿重复操作')
       if (u.exhibitStatus === 0) return fail('出展尚未开始，无法结束')
@@ -69,8 +69,8 @@ export const billingRoutes: Route[] = [
     method: 'GET',
     path: '/api/venueBoothUse/billingInfo/{venueBoothUseId}',
     handler(req, db) {
-      const u = uses(db).find((x) => sameId(x.venueBoothUseId, req.params.venueBoothUseId))
-      if (!u || !managesBooth(db, u.boothId, req.userId)) return fail('出展信息不存在')
+      const u = managedUse(db, req.userId, req.params.venueBoothUseId)
+      if (isFailure(u)) return u
       if (u.status < 2 || u.status === 4) return fail('该出展尚未生成账单')
       return ok(view(db, u))
     },
@@ -80,8 +80,8 @@ export const billingRoutes: Route[] = [
     method: 'GET',
     path: '/api/venueBoothUse/getPayInfo/{venueBoothUseId}',
     handler(req, db) {
-      const u = uses(db).find((x) => sameId(x.venueBoothUseId, req.params.venueBoothUseId))
-      if (!u || !managesBooth(db, u.boothId, req.userId)) return fail('出展信息不存在')
+      const u = managedUse(db, req.userId, req.params.venueBoothUseId)
+      if (isFailure(u)) return u
       const line = billLines[Number(req.query.payOptions) as 1 | 2 | 3]
       if (!line) return fail('支付选项错误')
       const channel = req.query.payChannelId
@@ -120,8 +120,8 @@ export const billingRoutes: Route[] = [
     method: 'GET',
     path: '/api/venueBoothUse/checkBillingPayState/{venueBoothUseId}',
     handler(req, db) {
-      const u = uses(db).find((x) => sameId(x.venueBoothUseId, req.params.venueBoothUseId))
-      if (!u || !managesBooth(db, u.boothId, req.userId)) return fail('出展信息不存在')
+      const u = managedUse(db, req.userId, req.params.venueBoothUseId)
+      if (isFailure(u)) return u
       const line = billLines[Number(req.query.payOptions) as 1 | 2 | 3]
       if (!line) return fail('支付选项错误')
       return ok(Number(u[line.status] ?? 0) !== 0)

@@ -1,5 +1,5 @@
 /* The exhibitions of the stand-in server and what their applications, staff and bills share. */
-import { fail, heldRegionIds, inBooth, nowText, type Db, type EmployeeRow, type MockRequest } from '../core'
+import { fail, heldRegionIds, inBooth, managesBooth, nowText, type Db, type EmployeeRow, type MockRequest } from '../core'
 import { DEMO_BOOTH_ID, DEMO_RUNNING_USE_ID, DEMO_SECOND_USE_ID, DEMO_VENUE_ID } from '../fixtures'
 import { regionOfCounty } from './region'
 import { employees, findBooth } from './boothCommon'
@@ -62,6 +62,12 @@ export const staff = (db: Db) => db.venueBoothUseEmployees as { venueBoothUseEmp
 export function boothById(db: Db, boothId: unknown): ExhibitBooth | undefined {
   const b = findBooth(db, boothId)
   return b && { boothId: b.boothId, boothName: b.boothName, appUserId: b.ownerId, regionId: b.regionId }
+}
+
+/** The exhibition, when the user owns, heads or partners its booth; otherwise the server's refusal. */
+export function managedUse(db: Db, userId: number | null, id: unknown): MockBoothUse | { code: number; msg: string } {
+  const u = uses(db).find((x) => sameId(x.venueBoothUseId, id))
+  return u && managesBooth(db, u.boothId, userId) ? u : fail('出展信息不存在')
 }
 
 /** A booth employee by id, from the booth module's staff table. */

@@ -1,10 +1,10 @@
 /* The staff of an exhibition: employees of its booth. */
-import { fail, managesBooth, nextId, ok, page, type Db, type Route } from '../core'
+import { fail, isFailure, managesBooth, nextId, ok, page, type Db, type Route } from '../core'
 import { DEMO_BOOTH_ID, DEMO_RUNNING_USE_ID, DEMO_SECOND_USE_ID, DEMO_USER_ID, OTHER_USER_ID } from '../fixtures'
 import { employees } from './boothCommon'
 import { OTHER_REGION_BOOTH_ID } from './boothRecords'
 import { filterOf, input, personOf, sameId } from './venueShared'
-import { employeeById, employeeIdOf, staff, uses } from './venueBoothUseRecords'
+import { employeeById, employeeIdOf, managedUse, staff, uses } from './venueBoothUseRecords'
 
 /** The demo user and the partner at the running one, the demo user and a cashier at the second. */
 export function seedStaff(db: Db) {
@@ -61,8 +61,8 @@ export const staffRoutes: Route[] = [
     path: '/api/venueBoothUse/addBoothUseEmployee',
     handler(req, db) {
       const b = (req.body ?? {}) as Record<string, any>
-      const u = uses(db).find((x) => sameId(x.venueBoothUseId, b.venueBoothUseId))
-      if (!u || !managesBooth(db, u.boothId, req.userId)) return fail('出展信息不存在')
+      const u = managedUse(db, req.userId, b.venueBoothUseId)
+      if (isFailure(u)) return u
       if (u.exhibitStatus >= 2) return fail('出展已结束，无法添加员工')
       const r = employeeById(db, b.boothEmployeeId)
       if (!r || r.boothId !== u.boothId) return fail('该员工不属于本展位')
