@@ -246,6 +246,11 @@ export class MockServer {
     return this.routes.map((r) => r.op)
   }
 
+  /** The requests of one operation since the last reset, oldest first. */
+  callsOf(op: string): MockRequest[] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.req)
+  }
+
   lastCall(op: string): MockRequest | undefined {
     for (let i = this.calls.length - 1; i >= 0; i--) if (this.calls[i].op === op) return this.calls[i].req
     return undefined

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { checkAppVersion } from './launch'
 import { useRuntime, resetRuntime, fakeRuntime } from '@/platform/runtime'
-import { mountApp } from '../tests/pageHarness'
-import { mock } from '../tests/mockServer'
+import { mountApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 
 describe('version check at launch', () => {

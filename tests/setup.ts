@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { enableAutoUnmount, VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setKeyValueStore, createMemoryStore } from '@/platform/storage'
 import { mock, mswServer } from './mockServer'
@@ -27,3 +28,14 @@ afterEach(() => {
   resetDialogs()
   document.body.innerHTML = ''
 })
+
+// Every mounted app and component is unmounted after its test, also when an assertion failed
+// before the test's end (hooks registered later run first, so this is before the DOM is cleared).
+enableAutoUnmount(afterEach)
+// a test that unmounted its app itself (to see what a page leaves behind) is skipped then
+const unmountOnce = VueWrapper.prototype.unmount
+VueWrapper.prototype.unmount = function (this: VueWrapper & { unmounted?: boolean }) {
+  if (this.unmounted) return
+  this.unmounted = true
+  unmountOnce.call(this)
+}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { setToken } from '@/utils/auth'
 import { modal } from '@/shell/modal'
 import { parseJson } from '@/utils/json'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../fixtures'
 import { DEMO_AUDIT_APPLY_ID } from './boothRecords'
 

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setToken } from '@/utils/auth'
 import { modal } from '@/shell/modal'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import * as boothApi from '@/api/boothApi'
 import * as employeeApi from '@/api/boothEmployeeApi'
 import * as feeApi from '@/api/systemFeeOrderApi'
 import * as stockApi from '@/api/boothStockApi'
 import * as checkApi from '@/api/boothStockCheckTaskApi'
 import * as monitorApi from '@/api/boothMonitorApi'
-import type { BoothStockCheckTask } from '@/api/types/boothStockCheckTask'
+import type { BoothStockCheckTask } from '@/api/boothStockCheckTaskApi'
 
 let toast: ReturnType<typeof vi.spyOn>
 beforeEach(() => {

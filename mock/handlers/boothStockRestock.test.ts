@@ -5,7 +5,7 @@ import { getGoodsList } from '@/api/goodsApi'
 import * as cart from '@/api/purchaseCartApi'
 import * as purchase from '@/api/purchaseOrderApi'
 import { getBoothStockListApi, getBoothStockStatisticsApi } from '@/api/boothStockApi'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { DEMO_BOOTH_ID } from '../fixtures'
 
 const booth = DEMO_BOOTH_ID

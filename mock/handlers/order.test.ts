@@ -4,7 +4,7 @@ import { modal } from '@/shell/modal'
 import type { GoodsEntry } from '@/api/goodsApi'
 import { getByIsbn } from '@/api/goodsApi'
 import * as orderApi from '@/api/orderApi'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { DEMO_ISBNS, DEMO_RUNNING_USE_ID, DEMO_VENUE_POINT } from '../fixtures'
 import { ENDED_USE_ID } from './orderRecords'
 

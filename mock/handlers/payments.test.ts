@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setToken } from '@/utils/auth'
 import { modal } from '@/shell/modal'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import * as purchase from '@/api/purchaseOrderApi'
 import * as use from '@/api/venueBoothUseApi'
 import * as feeApi from '@/api/systemFeeOrderApi'

@@ -4,7 +4,7 @@ import { modal } from '@/shell/modal'
 import { getGoodsList, listClassifyApi } from '@/api/goodsApi'
 import * as cart from '@/api/purchaseCartApi'
 import * as purchase from '@/api/purchaseOrderApi'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { DEMO_BOOTH_ID } from '../fixtures'
 
 const booth = DEMO_BOOTH_ID

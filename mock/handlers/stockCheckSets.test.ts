@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setToken } from '@/utils/auth'
 import { modal } from '@/shell/modal'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import * as checkApi from '@/api/boothStockCheckTaskApi'
 import { DEMO_BOOTH_ID, DEMO_USER_ID } from '../fixtures'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setToken } from '@/utils/auth'
 import { modal } from '@/shell/modal'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { DEMO_BOOTH_ID, DEMO_REGION_ID, DEMO_VENUE_ID, DEMO_VENUE_POINT } from '../fixtures'
 import { DEMO_SECOND_BOOTH_ID, DEMO_STAFF_BOOTH_ID } from './boothRecords'
 import * as use from '@/api/venueBoothUseApi'
@@ -39,7 +39,8 @@ describe('exhibition applications on the stand-in server', () => {
 
   it('answer 602 for a booth whose system fee has run out, and refuse a booth the user only works at', async () => {
     expect((await use.venueBoothUseApplyApi(form(DEMO_SECOND_BOOTH_ID))).code).toBe(602)
-    await expect(use.venueBoothUseApplyApi(form(DEMO_STAFF_BOOTH_ID))).rejects.toBeDefined()
+    await expect(use.venueBoothUseApplyApi(form(DEMO_STAFF_BOOTH_ID))).rejects.toBe('500')
+    expect(modal.msg).toHaveBeenCalledWith('无权使用该展位出展')
     expect((mock.db.venueBoothUseApplies as { startTime: string }[]).filter((a) => a.startTime === '2030-05-01 00:00:00')).toEqual([])
   })
 })

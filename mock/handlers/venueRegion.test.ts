@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setToken } from '@/utils/auth'
 import { modal } from '@/shell/modal'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { dateText } from '../core'
 import { DEMO_BOOTH_ID, DEMO_REGION_ID, DEMO_RUNNING_USE_ID, DEMO_VENUE_ID } from '../fixtures'
 import * as venueApi from '@/api/venueApi'

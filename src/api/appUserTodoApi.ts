@@ -1,19 +1,8 @@
 import request from '@/utils/request'
-import type { ApiResponse, PageQuery, PageResponse } from './types'
+import type { ApiResponse, PageResponse } from './types/reply'
+import type { TodoTypeEntry, AppUserTodo, TodoCount, TodoQuery } from './types/appUserTodo'
 
-/** Id of a todo type: which matter it is and which page deals with it. */
-export type TodoType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12
-
-/** 0 open, 1 done, 2 cancelled. */
-export type TodoStatus = 0 | 1 | 2
-
-export interface TodoTypeEntry {
-  /** The empty text is the filter for all types. */
-  id: TodoType | ''
-  name: string
-  /** Page that deals with an item of this type, opened with the item's `relatedId` as `id`; none for some types. */
-  target: { route: string; query?: Record<string, string> } | null
-}
+export type * from './types/appUserTodo'
 
 /** The fixed table of todo types, in the order of the filter chips. */
 export const TODO_TYPES: readonly TodoTypeEntry[] = [
@@ -36,33 +25,6 @@ export const TODO_TYPES: readonly TodoTypeEntry[] = [
 export function todoTypeOf(type: unknown): TodoTypeEntry | undefined {
   if (type === '' || type == null) return undefined
   return TODO_TYPES.find((t) => t.id !== '' && t.id === Number(type))
-}
-
-/** One todo item of the signed-in user. */
-export interface AppUserTodo {
-  appUserTodoId?: number
-  appUserId?: number
-  title: string
-  description: string
-  /** A `TodoType` id; the server may send one the table does not hold. */
-  type: number
-  status: TodoStatus | number
-  /** The record the item is about, handed to the target page as `id`. */
-  relatedId: number | string
-  finishTime?: string | null
-  needOperate?: boolean
-  createTime?: string
-}
-
-/** One row of the count reply. */
-export interface TodoCount {
-  type: TodoType | ''
-  count: number
-}
-
-export interface TodoQuery extends PageQuery {
-  /** The empty text selects all types. */
-  type: TodoType | ''
 }
 
 /** The newest todo item; `data` empty when there is none. */

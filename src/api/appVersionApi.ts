@@ -1,12 +1,8 @@
 import request from '@/utils/request'
-import type { ApiResponse } from './types'
+import type { ApiResponse } from './types/reply'
+import type { VersionInfo } from './types/appVersion'
 
-export interface VersionInfo {
-  version: string
-  releaseNotes?: string
-  androidUrl?: string
-  iosUrl?: string
-}
+export type * from './types/appVersion'
 
 export function getAppVersion() {
   return request<ApiResponse<VersionInfo | null>>({ url: '/api/appVersion', method: 'get' })

@@ -1,5 +1,5 @@
 import request from '@/utils/request'
-import type { ApiResponse, PageQuery, PageResponse } from './types'
+import type { ApiResponse, PageQuery, PageResponse } from './types/reply'
 import { seg } from './pathParams'
 import type {
   Booth,
@@ -11,6 +11,8 @@ import type {
   ExhibitionSubsidySummary,
 } from './types/booth'
 import type { InvestBooth } from './types/investBooth'
+
+export type * from './types/booth'
 
 export function getMyBoothListApi(params: BoothListQuery) {
   return request<PageResponse<Booth>>({ url: '/api/booth/myList', method: 'get', params })

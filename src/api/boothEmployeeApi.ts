@@ -1,7 +1,9 @@
 import request from '@/utils/request'
-import type { ApiResponse, PageResponse } from './types'
+import type { ApiResponse, PageResponse } from './types/reply'
 import { seg } from './pathParams'
 import type { BoothEmployee, BoothEmployeeQuery, BoothRole, NewBoothEmployee } from './types/boothEmployee'
+
+export type * from './types/boothEmployee'
 
 export function getEmployeeListApi(params: BoothEmployeeQuery) {
   return request<PageResponse<BoothEmployee>>({ url: '/api/boothEmployee/list', method: 'get', params })

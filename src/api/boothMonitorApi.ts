@@ -1,5 +1,5 @@
 import request from '@/utils/request'
-import type { ApiResponse, PageResponse } from './types'
+import type { ApiResponse, PageResponse } from './types/reply'
 import { seg } from './pathParams'
 import type { PayInfo } from './types/payInfo'
 import type {
@@ -10,6 +10,8 @@ import type {
   MonitorSession,
   MonitorUserAccount,
 } from './types/boothMonitor'
+
+export type * from './types/boothMonitor'
 
 // Codes 603 of the charging operations (viewing time used up) resolve; the camera pages react.
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as requestModule from '@/utils/request'
 import { setToken } from '@/utils/auth'
 import { modal } from '@/shell/modal'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
+import { checkOperations } from '@tests/operations'
 import * as boothApi from './boothApi'
 import * as boothEmployeeApi from './boothEmployeeApi'
 import * as systemFeeOrderApi from './systemFeeOrderApi'
@@ -12,16 +12,8 @@ import * as boothStockCheckTaskApi from './boothStockCheckTaskApi'
 import * as boothMonitorApi from './boothMonitorApi'
 import { seg } from './pathParams'
 import type { BoothStockCheckTask } from './types/boothStockCheckTask'
-import type { RequestOptions } from '@/utils/request'
 
-// every call still reaches the stand-in server; the spy only records the options it was given
-vi.mock('@/utils/request', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('@/utils/request')>()
-  const spy = vi.fn(mod.request)
-  return { ...mod, request: spy, default: spy }
-})
-const requestSpy = vi.mocked(requestModule.default)
-const lastOptions = (): RequestOptions => requestSpy.mock.lastCall![0]
+vi.mock('@/utils/request', async (orig) => (await import('@tests/operations')).recordingRequest(orig))
 
 const modules = { boothApi, boothEmployeeApi, systemFeeOrderApi, investBoothApi, boothStockApi, boothStockCheckTaskApi, boothMonitorApi }
 type ModuleName = keyof typeof modules
@@ -155,29 +147,9 @@ beforeEach(() => {
 })
 
 describe('operations of the booth modules', () => {
-  it('each module exports exactly the operations of the table', () => {
-    for (const [mod, exports] of Object.entries(modules)) {
-      const names = operations.filter((o) => o.mod === mod).map((o) => o.name)
-      expect(Object.keys(exports).sort(), mod).toEqual([...names].sort())
-    }
-    expect(operations).toHaveLength(48)
-  })
-
-  it.each(operations.map((o) => [o.mod + '.' + o.name, o] as const))('%s', async (_label, o) => {
-    const reply = (await o.call(modules[o.mod])) as { code: number }
-    expect(reply.code).toBe(200)
-    const seen = mock.lastCall(o.op ?? o.name)
-    expect(seen, 'reached its own operation').toBeDefined()
-    expect(seen!.method).toBe(o.method)
-    if (o.path.endsWith('{id}')) expect(seen!.path).toMatch(new RegExp('^' + o.path.replace('{id}', '\\d+') + '$'))
-    else expect(seen!.path).toBe(o.path)
-    expect(seen!.headers.authorization).toMatch(/^Bearer tk-1-/)
-    // none of these operations opts out of the token or sets its own time-out
-    const options = lastOptions()
-    expect(options.headers?.isToken).not.toBe(false)
-    expect(options.timeout).toBeUndefined()
-    expect(toast).not.toHaveBeenCalled()
-  })
+  // each is answered with success by the demo data
+  const table = operations.map((o) => ({ ...o, call: () => o.call(modules[o.mod]) }))
+  checkOperations(modules, table, { succeeds: true, recorded: true, complete: 'exports', count: 48 })
 })
 
 describe('operations of an unusual shape', () => {

@@ -1,7 +1,9 @@
 import request from '@/utils/request'
-import type { ApiResponse, PageResponse } from './types'
+import type { ApiResponse, PageResponse } from './types/reply'
 import { seg } from './pathParams'
 import type { BoothStock, BoothStockQuery, BoothStockStatistics } from './types/boothStock'
+
+export type * from './types/boothStock'
 
 export function getBoothStockListApi(params: BoothStockQuery) {
   return request<PageResponse<BoothStock>>({ url: '/api/boothStock/list', method: 'get', params })

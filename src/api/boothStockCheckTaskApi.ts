@@ -1,5 +1,5 @@
 import request from '@/utils/request'
-import type { ApiResponse, PageResponse } from './types'
+import type { ApiResponse, PageResponse } from './types/reply'
 import { seg } from './pathParams'
 import type {
   BoothStockCheckDetail,
@@ -12,6 +12,8 @@ import type {
   StockCheckTaskQuery,
 } from './types/boothStockCheckTask'
 import type { BoothEmployee } from './types/boothEmployee'
+
+export type * from './types/boothStockCheckTask'
 
 const base = '/api/boothStockCheckTask'
 

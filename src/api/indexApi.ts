@@ -1,32 +1,8 @@
 import request from '@/utils/request'
-import type { ApiResponse } from './types'
+import type { ApiResponse } from './types/reply'
+import type { PlatformData, BoothSalesRankingRow, VenueIncomeRankingRow } from './types/home'
 
-/** Amounts may come as numbers or numeric texts. */
-export type Amount = number | string
-
-/** The platform's figures on the home page. */
-export interface PlatformData {
-  /** Yuan, total sales of all book fairs. */
-  payableAmountTotal: Amount
-  /** Yuan, total gross profit. */
-  profitAmountTotal: Amount
-  boothNum: number
-  boothUseCount: number
-  /** Yuan. */
-  venueIncome: Amount
-  venueCount: number
-}
-
-export interface BoothSalesRankingRow {
-  boothName: string
-  totalSalesAmount: Amount
-}
-
-export interface VenueIncomeRankingRow {
-  userName: string
-  venueCount: number
-  venuePrDividends: Amount
-}
+export type * from './types/home'
 
 export function getPlatformDataApi() {
   return request<ApiResponse<PlatformData>>({ url: '/api/index/getPlatformData', method: 'get' })

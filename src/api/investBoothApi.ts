@@ -1,5 +1,5 @@
 import request from '@/utils/request'
-import type { ApiResponse, PageResponse } from './types'
+import type { ApiResponse, PageResponse } from './types/reply'
 import type {
   InvestBoothIncome,
   InvestBoothIncomeQuery,
@@ -7,6 +7,8 @@ import type {
   InvestBoothRow,
   InvestStatistics,
 } from './types/investBooth'
+
+export type * from './types/investBooth'
 
 export function listMyInvestBoothApi(params: InvestBoothQuery) {
   return request<PageResponse<InvestBoothRow>>({ url: '/api/investBooth/listMyInvestBooth', method: 'get', params })

@@ -1,16 +1,10 @@
 import request from '@/utils/request'
-import type { ApiResponse } from './types'
 import { seg } from './pathParams'
-import type { AppUser } from './userTypes'
+import type { ApiResponse } from './types/reply'
+import type { AppUser } from './types/user'
+import type { LoginForm, TokenReply, CaptchaReply, RegisterForm } from './types/login'
 
-export interface LoginForm {
-  phone: string
-  password: string
-  code: string
-  uuid: string
-}
-
-export type TokenReply = ApiResponse<unknown> & { token?: string }
+export type * from './types/login'
 
 export function login(data: LoginForm) {
   return request<TokenReply>({ url: '/api/login', method: 'post', data, headers: { isToken: false } })
@@ -33,23 +27,8 @@ export function logout() {
   return request<ApiResponse<unknown>>({ url: '/api/logout', method: 'post', quietUnauthorized: true })
 }
 
-export interface CaptchaReply extends ApiResponse<unknown> {
-  captchaEnabled?: boolean
-  img?: string
-  uuid?: string
-}
-
 export function getCodeImg() {
   return request<CaptchaReply>({ url: '/api/captchaImage', method: 'get', headers: { isToken: false }, timeout: 20000 })
-}
-
-export interface RegisterForm {
-  userName: string
-  phonenumber: string
-  password: string
-  confirmPassword: string
-  captcha: string
-  uuid: string
 }
 
 export function register(data: RegisterForm) {

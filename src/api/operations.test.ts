@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
+import { checkOperations } from '@tests/operations'
 import { setToken } from '@/utils/auth'
 import { modal } from '@/shell/modal'
 import * as commonApi from './commonApi'
@@ -15,10 +16,8 @@ const fn = (module: string, op: string) => modules[module][op] as Call
 
 const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' })
 
-let token = ''
 beforeEach(() => {
-  token = mock.issueToken(1)
-  setToken(token)
+  setToken(mock.issueToken(1))
   vi.spyOn(modal, 'msg').mockImplementation(() => {})
 })
 
@@ -57,16 +56,7 @@ const operations: [string, string, string, string, unknown[]][] = [
 ]
 
 describe('every operation of the account side', () => {
-  it.each(operations)('%s.%s is %s %s, with the token', async (module, op, method, path, args) => {
-    expect(typeof modules[module][op]).toBe('function')
-    await fn(module, op)(...args).catch(() => {})
-    const call = mock.lastCall(op)
-    expect(call, 'the stand-in server answers ' + op).toBeDefined()
-    expect(call!.method).toBe(method)
-    expect(call!.path).toBe(path)
-    // no operation here opts out of the token
-    expect(call!.headers.authorization).toBe('Bearer ' + token)
-  })
+  checkOperations(modules, operations.map(([mod, name, method, path, args]) => ({ mod, name, method, path, call: () => fn(mod, name)(...args) })))
 })
 
 describe('operations of unusual shape', () => {

@@ -1,9 +1,9 @@
 import request from '@/utils/request'
-import type { ApiResponse, PageResponse } from './types'
+import type { ApiResponse, PageResponse } from './types/reply'
 import type { Region } from './types/region'
 import { seg, type Id } from './pathParams'
 
-export type { Region } from './types/region'
+export type * from './types/region'
 
 /** Regions of a city; `isOccupy` 0 asks only for those no provider holds yet. */
 export function getRegionListApi(query: { cityCode?: string; isOccupy?: number | string }) {

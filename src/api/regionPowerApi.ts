@@ -1,9 +1,9 @@
 import request from '@/utils/request'
-import type { ApiResponse, PageQuery, PageResponse } from './types'
+import type { ApiResponse, PageQuery, PageResponse } from './types/reply'
 import type { RegionPower, RegionPowerApply, RegionPowerApplyForm } from './types/region'
 import { seg, type Id } from './pathParams'
 
-export type { RegionPower, RegionPowerApply, RegionPowerApplyForm } from './types/region'
+export type * from './types/region'
 
 /** The user's regional powers; `pageNum` 0 and `pageSize` 0 ask for all. */
 export function getMyListApi(query: PageQuery) {

@@ -1,23 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestOptions } from '@/utils/request'
 import { setToken } from '@/utils/auth'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
+import { checkOperations, sentOptions as sent } from '@tests/operations'
 import { DEMO_ISBNS } from '@mock/fixtures'
 import * as goodsApi from './goodsApi'
 import * as orderApi from './orderApi'
 import * as purchaseCartApi from './purchaseCartApi'
 import * as purchaseOrderApi from './purchaseOrderApi'
 
-// every call still reaches the stand-in server; the options are kept to see what the server cannot (time-outs)
-const sent = vi.hoisted(() => [] as RequestOptions[])
-vi.mock('@/utils/request', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/utils/request')>()
-  const spy = (o: RequestOptions) => {
-    sent.push(o)
-    return real.request(o)
-  }
-  return { ...real, default: spy, request: spy }
-})
+// the options are kept to see what the server cannot (time-outs)
+vi.mock('@/utils/request', async (orig) => (await import('@tests/operations')).recordingRequest(orig))
 
 const modules = { goodsApi, orderApi, purchaseCartApi, purchaseOrderApi } as const
 type ModuleName = keyof typeof modules
@@ -71,25 +63,8 @@ function opOf(module: ModuleName, name: string): string {
 }
 
 describe('operations of the goods, sales-order and purchase modules', () => {
-  it('each module exports exactly its operations', () => {
-    for (const [name, mod] of Object.entries(modules)) {
-      const own = operations.filter(([m]) => m === name).map(([, op]) => op)
-      expect(Object.keys(mod).filter((k) => typeof (mod as Record<string, unknown>)[k] === 'function').sort()).toEqual(own.sort())
-    }
-    expect(operations).toHaveLength(31)
-  })
-
-  it.each(operations)('%s.%s is %s %s with the token and the default time-out', async (module, name, method, path, call) => {
-    await call().catch(() => {})
-    const req = mock.lastCall(opOf(module, name))
-    expect(req, 'the server saw no call').toBeDefined()
-    expect(req!.method).toBe(method)
-    expect(req!.path).toBe(path)
-    expect(req!.headers.authorization).toMatch(/^Bearer tk-1-/)
-    expect(sent).toHaveLength(1)
-    expect(sent[0].timeout).toBeUndefined()
-    expect(sent[0].headers?.isToken).not.toBe(false)
-  })
+  const table = operations.map(([mod, name, method, path, call]) => ({ mod, name, op: opOf(mod, name), method, path, call }))
+  checkOperations(modules, table, { recorded: true, complete: 'functions', count: 31 })
 })
 
 interface Seen {

@@ -1,7 +1,9 @@
 import request from '@/utils/request'
-import type { ApiResponse } from './types'
+import type { ApiResponse } from './types/reply'
 import { seg } from './pathParams'
 import type { SystemFeeOrder, SystemFeePayInfo } from './types/systemFeeOrder'
+
+export type * from './types/systemFeeOrder'
 
 export function createSystemFeeOrderApi(data: SystemFeeOrder) {
   return request<ApiResponse<SystemFeePayInfo>>({ url: '/api/systemFeeOrder/add', method: 'post', data })

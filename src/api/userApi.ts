@@ -2,59 +2,11 @@ import request from '@/utils/request'
 import { appConfig } from '@/config/appConfig'
 import { getToken } from '@/utils/auth'
 import { parseJson } from '@/utils/json'
-import type { ApiResponse } from './types'
-import type { AppUser, AppUserWork } from './userTypes'
 import { queryText, seg, segList } from './pathParams'
+import type { ApiResponse } from './types/reply'
+import type { AppUser, AppUserWork, UserPermissions, UserProfile, PasswordChange, WechatBinding, UserByPhone, AvatarReply } from './types/user'
 
-/** A running exhibition at which the user may sell now. */
-export interface SellableExhibition {
-  venueBoothUseId: number
-  address: string
-}
-
-/** The figures that decide what the workbench offers. */
-export interface UserPermissions {
-  regionPowerCount: number
-  boothIdCount: number
-  boothApplyCount: number
-  stockCheckTaskCount: number
-  /** The user's account in the management system; empty when none. */
-  sysUserId: number | string | null
-  venueBoothUseList: SellableExhibition[]
-}
-
-/** The record of the profile form. */
-export interface UserProfile {
-  nickName: string
-  phonenumber: string
-  email: string
-  /** "0" 男, "1" 女. */
-  sex: '0' | '1' | string
-}
-
-export interface PasswordChange {
-  oldPassword: string
-  newPassword: string
-}
-
-/** Taken from the WeChat user profile. */
-export interface WechatBinding {
-  avatar: string
-  wxAppOpenid: string
-  wxUnionid: string
-  nickName: string
-}
-
-/** The app user found by a phone number. */
-export interface UserByPhone {
-  userName: string
-  appUserId: number
-}
-
-/** Reply of the avatar upload: the stored picture's path at the top level. */
-export interface AvatarReply extends Partial<ApiResponse<unknown>> {
-  imgUrl?: string
-}
+export type * from './types/user'
 
 export function getUserInfoApi() {
   return request<ApiResponse<AppUser>>({ url: '/api/user/getUserInfo', method: 'get' })

@@ -1,10 +1,10 @@
 import request from '@/utils/request'
-import type { ApiResponse, PageQuery, PageResponse } from './types'
+import type { ApiResponse, PageQuery, PageResponse } from './types/reply'
 import type { Venue, VenueApplyForm, VenueAudit, VenueEditForm, VenueListQuery } from './types/venue'
 import type { VenueBoothUse } from './types/venueBoothUse'
 import { seg, type Id } from './pathParams'
 
-export type { Venue, VenueAudit, VenueApplyForm, VenueEditForm, VenueListQuery } from './types/venue'
+export type * from './types/venue'
 export { FeesType, VenueStatus } from './types/venue'
 
 /** Registered venues: the venue list, the application's venue chooser, a region's venues. */

@@ -1,5 +1,5 @@
 import request from '@/utils/request'
-import type { ApiResponse, PageResponse } from './types'
+import type { ApiResponse, PageResponse } from './types/reply'
 import type {
   BillingInfo,
   BoothByTime,
@@ -18,7 +18,7 @@ import type {
   VenueIncomeRow,
   VenueIncomeStatistics,
 } from './types/venueBoothUse'
-import type { PageQuery } from './types'
+import type { PageQuery } from './types/reply'
 import { queryText, seg, type Id } from './pathParams'
 
 export type * from './types/venueBoothUse'

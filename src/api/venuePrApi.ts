@@ -1,8 +1,8 @@
 import request from '@/utils/request'
-import type { ApiResponse } from './types'
+import type { ApiResponse } from './types/reply'
 import type { VenuePr } from './types/venue'
 
-export type { VenuePr } from './types/venue'
+export type * from './types/venue'
 
 /** The user's venue PR application; `data` is empty when there is none. */
 export function venuePrApplyDetailApi() {

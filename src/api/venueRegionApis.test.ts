@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestOptions } from '@/utils/request'
 import { setToken } from '@/utils/auth'
 import { modal } from '@/shell/modal'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
+import { checkOperations, sentOptions as sent } from '@tests/operations'
 import { DEMO_RUNNING_USE_ID, DEMO_SECOND_USE_ID, DEMO_VENUE_POINT } from '@mock/fixtures'
 import * as venueApi from './venueApi'
 import * as venuePrApi from './venuePrApi'
@@ -11,15 +11,7 @@ import * as regionPowerApi from './regionPowerApi'
 import * as venueBoothUseApi from './venueBoothUseApi'
 
 // every call's options as the client module handed them to request
-const sent = vi.hoisted(() => [] as RequestOptions[])
-vi.mock('@/utils/request', async (importOriginal) => {
-  const orig = await importOriginal<typeof import('@/utils/request')>()
-  const spy = (o: RequestOptions) => {
-    sent.push(o)
-    return orig.request(o)
-  }
-  return { ...orig, request: spy, default: spy }
-})
+vi.mock('@/utils/request', async (orig) => (await import('@tests/operations')).recordingRequest(orig))
 
 const modules = { venueApi, venuePrApi, regionApi, regionPowerApi, venueBoothUseApi } as Record<string, Record<string, unknown>>
 type Call = (fn: (...args: any[]) => Promise<unknown>) => Promise<unknown>
@@ -82,25 +74,8 @@ const operations: [string, string, Call, string, string, string?][] = [
 ]
 
 describe('operations of the venue, region and exhibition modules', () => {
-  it('each module holds exactly the operations of the table', () => {
-    for (const [name, mod] of Object.entries(modules)) {
-      const functions = Object.keys(mod).filter((k) => typeof mod[k] === 'function').sort()
-      expect(functions, name).toEqual(operations.filter((o) => o[0] === name).map((o) => o[1]).sort())
-    }
-  })
-
-  it.each(operations)('%s.%s is %s %s with the token and the default time-out', async (mod, op, call, method, path, serverOp) => {
-    await call(modules[mod][op] as (...args: any[]) => Promise<unknown>).catch(() => {})
-    expect(sent).toHaveLength(1)
-    expect(sent[0].timeout).toBeUndefined()
-    expect(sent[0].headers?.isToken).not.toBe(false)
-    const seen = mock.lastCall(serverOp ?? op)!
-    expect(seen).toBeDefined()
-    expect(seen.method).toBe(method)
-    expect(seen.path).toBe(path)
-    expect(seen.headers.authorization).toMatch(/^Bearer tk-1-/)
-    if (method === 'GET') expect(seen.body).toBeUndefined()
-  })
+  const table = operations.map(([mod, name, call, method, path, op]) => ({ mod, name, op, method, path, call: () => call(modules[mod][name] as (...args: any[]) => Promise<unknown>) }))
+  checkOperations(modules, table, { recorded: true, complete: 'functions' })
 })
 
 describe('operations of unusual shape, as the server receives them', () => {

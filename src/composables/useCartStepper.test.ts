@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { setToken } from '@/utils/auth'
 import { modal } from '@/shell/modal'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { useCartStepper, wholeNumber, type CartStepperOptions, type CartStepperRow } from './useCartStepper'
 
 const BOOTH = 2
@@ -47,7 +47,7 @@ describe('purchase-cart steppers', () => {
     await stepper.minus(row)
     expect(row.cartNum).toBe(0)
     expect(lastBody('updatePurchaseCartApi')).toEqual({ goodsId: 2002, num: 0, boothId: BOOTH })
-    expect(mock.calls.filter((c) => c.op === 'updatePurchaseCartApi')).toHaveLength(2)
+    expect(mock.callsOf('updatePurchaseCartApi')).toHaveLength(2)
   })
 
   it.each([

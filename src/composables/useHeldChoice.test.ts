@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../../tests/pageHarness'
-import { mock } from '../../tests/mockServer'
+import { mountApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 
 describe('a held list that cannot be loaded', () => {
@@ -20,7 +20,6 @@ describe('a held list that cannot be loaded', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(empty), { timeout: 5000 })
     expect(Date.now() - shownAt).toBeGreaterThan(1500)
     await vi.waitFor(() => expect(app.route()).toBe('pages/work/todo'))
-    app.unmount()
   })
 
   it('left while the failure text shows: no page is closed in its stead', async () => {
@@ -32,6 +31,5 @@ describe('a held list that cannot be loaded', () => {
     await new Promise((r) => setTimeout(r, 2300))
     await app.settle()
     expect(app.route()).toBe('pages/booth/boothEmployee')
-    app.unmount()
   })
 })

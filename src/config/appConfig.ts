@@ -18,6 +18,8 @@ export interface AppConfig {
     version: string
     logo: string
     site_url: string
+    /** The line at the foot of the about page; a deployment setting. */
+    legalNotice: string
     agreements: AppAgreement[]
   }
 }
@@ -37,6 +39,7 @@ export const appConfig: AppConfig = {
     version: '1.0.7',
     logo: '/static/logo.png',
     site_url: env.VITE_SITE_URL ?? 'https://www.travio.example.com',
+    legalNotice: env.VITE_LEGAL_NOTICE || 'Copyright © 2026 Travio. All Rights Reserved.',
     agreements: [
       { title: '隐私政策', url: env.VITE_PRIVACY_URL ?? 'https://www.travio.example.com/privacy.html' },
       { title: '用户服务协议', url: env.VITE_AGREEMENT_URL ?? 'https://www.travio.example.com/agreement.html' },

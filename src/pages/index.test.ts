@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../tests/pageHarness'
-import { mock } from '../../tests/mockServer'
+import { mountApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { topPage } from '@/shell/stack'
 
 const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
@@ -29,7 +29,6 @@ describe('home figures', () => {
     expect(figure('venueCount')).toBe('37')
     expect(text(app.top().querySelector('.ring-title'))).toBe('毛利率')
     expect(subtitle()).toBe('25.00%')
-    app.unmount()
   })
 
   it.each([
@@ -42,7 +41,6 @@ describe('home figures', () => {
     const h = await open()
     expect(h.slices()).toEqual(slices)
     expect(h.subtitle()).toBe(margin)
-    h.app.unmount()
   })
 
   it('a reply without data, or a failed call, leaves the figures as they were', async () => {
@@ -58,7 +56,6 @@ describe('home figures', () => {
     topPage()!.pullDownRefresh()
     await h.app.settle()
     expect(h.figure('boothNum')).toBe('86')
-    h.app.unmount()
   })
 })
 
@@ -76,7 +73,6 @@ describe('home rankings', () => {
     expect(rows.slice(0, 3).every((r) => r.classList.contains('top') && !r.querySelector('.rank-no'))).toBe(true)
     expect(rows.slice(3).map((r) => text(r.querySelector('.rank-no')))).toEqual(['4', '5'])
     expect(rowText(rows[0])).toBe('书香一号展位 ￥186420.30')
-    h.app.unmount()
   })
 
   it('a row that is no record is dropped and the others are drawn', async () => {
@@ -85,7 +81,6 @@ describe('home rankings', () => {
     expect(h.rows().map((r) => rowText(r).split(' ')[0])).toHaveLength(3)
     expect(rowText(h.rows()[0])).toBe('书香一号展位 ￥186420.30')
     expect(text(h.app.top())).not.toContain('暂无数据')
-    h.app.unmount()
   })
 
   it('a ranking of three shows no numbers', async () => {
@@ -93,7 +88,6 @@ describe('home rankings', () => {
     const h = await open()
     expect(h.rows()).toHaveLength(3)
     expect(h.app.top().querySelectorAll('.rank-no')).toHaveLength(0)
-    h.app.unmount()
   })
 
   it('each tap reloads the tab; venue rows show their counts and income', async () => {
@@ -101,11 +95,10 @@ describe('home rankings', () => {
     h.tab('场地收益排行').click()
     await h.app.settle()
     expect(rowText(h.rows()[0])).toBe('林书展 场地数量 6 总收益 ￥18360.40')
-    const before = mock.calls.filter((c) => c.op === 'getVenueIncomeRankingApi').length
+    const before = mock.callsOf('getVenueIncomeRankingApi').length
     h.tab('场地收益排行').click()
     await h.app.settle()
-    expect(mock.calls.filter((c) => c.op === 'getVenueIncomeRankingApi').length).toBe(before + 1)
-    h.app.unmount()
+    expect(mock.callsOf('getVenueIncomeRankingApi').length).toBe(before + 1)
   })
 
   it('a pull-down goes back to the booth ranking and reloads it', async () => {
@@ -122,7 +115,6 @@ describe('home rankings', () => {
     await h.app.settle()
     expect(h.tab('展位销售排行').classList.contains('active')).toBe(true)
     expect(h.rows().map(rowText)).toEqual(['新书角 ￥12.00'])
-    h.app.unmount()
   })
 
   it('a late reply for the tab the user has left is dropped', async () => {
@@ -139,6 +131,5 @@ describe('home rankings', () => {
     h.tab('场地收益排行').click()
     await h.app.settle()
     expect(h.rows()).toHaveLength(0)
-    h.app.unmount()
   })
 })

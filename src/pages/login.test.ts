@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, stackState, type MountedApp } from '../../tests/pageHarness'
-import { mock } from '../../tests/mockServer'
+import { mountApp, stackState, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { DEMO_PASSWORD, DEMO_PHONE } from '@mock/index'
 import { modal } from '@/shell/modal'
 import { getToken } from '@/utils/auth'
@@ -62,7 +62,6 @@ async function tick(app: MountedApp) {
 }
 
 const captchaImg = (app: MountedApp) => app.top().querySelector<HTMLImageElement>('.captcha-img')
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 
 describe('captcha', () => {
   it('shows the server picture and keeps the typed answer when the picture is tapped', async () => {
@@ -73,10 +72,9 @@ describe('captcha', () => {
     await type(app, { code: '12' })
     mock.db.settings.captchaImage = 'AAAA'
     await tap(app, '.captcha-img')
-    expect(calls('getCodeImg')).toHaveLength(2)
+    expect(mock.callsOf('getCodeImg')).toHaveLength(2)
     expect(captchaImg(app)!.getAttribute('src')).toBe('data:image/gif;base64,AAAA')
     expect(input(app, 'code').value).toBe('12')
-    app.unmount()
   })
 
   it.each([
@@ -88,7 +86,6 @@ describe('captcha', () => {
     expect(!!captchaImg(app)).toBe(shown)
     expect(!!input(app, 'code')).toBe(shown)
     if (shown) expect(captchaImg(app)!.getAttribute('src')).toBe('data:image/gif;base64,QUJD')
-    app.unmount()
   })
 
   it('without a captcha the sign-in goes out with an empty answer and uuid', async () => {
@@ -100,7 +97,6 @@ describe('captcha', () => {
     expect(alerts).toEqual([])
     expect(mock.lastCall('login')!.body).toEqual({ phone: DEMO_PHONE, password: DEMO_PASSWORD, code: '', uuid: '' })
     expect(app.route()).toBe('pages/index')
-    app.unmount()
   })
 
   it('a captcha that fails to load leaves an empty picture; tapping it tries again', async () => {
@@ -110,7 +106,6 @@ describe('captcha', () => {
     mock.setFault('getCodeImg', null)
     await tap(app, '.captcha-img')
     expect(captchaImg(app)!.getAttribute('src')).toMatch(/^data:image\/gif;base64,/)
-    app.unmount()
   })
 
   it('a wrong password loads a new picture, keeps the answer and lets the user try again', async () => {
@@ -121,14 +116,13 @@ describe('captcha', () => {
     await tick(app)
     await tap(app, '.login-btn')
     expect(toasts).toContain('用户不存在/密码错误')
-    expect(calls('getCodeImg')).toHaveLength(2)
+    expect(mock.callsOf('getCodeImg')).toHaveLength(2)
     expect(captchaImg(app)!.getAttribute('src')).not.toBe(firstSrc)
     expect(input(app, 'code').value).toBe('2468')
     expect(getToken()).toBe('')
     await type(app, { password: DEMO_PASSWORD, code: '1357' })
     await tap(app, '.login-btn')
     expect(app.route()).toBe('pages/index')
-    app.unmount()
   })
 })
 
@@ -146,12 +140,11 @@ describe('a sign-in whose user load fails', () => {
     await tap(app, '.login-btn')
     expect(app.route()).toBe('pages/login')
     expect(toasts).toContain(said)
-    expect(calls('getCodeImg')).toHaveLength(2)
+    expect(mock.callsOf('getCodeImg')).toHaveLength(2)
     mock.setFault('getInfo', null)
     await type(app, { code: '1357' })
     await tap(app, '.login-btn')
     expect(app.route()).toBe('pages/index')
-    app.unmount()
   })
 })
 
@@ -168,9 +161,8 @@ describe('password sign-in', () => {
     if (agreed) await tick(app)
     await tap(app, '.login-btn')
     expect(alerts).toEqual([alert])
-    expect(calls('login')).toHaveLength(0)
+    expect(mock.callsOf('login')).toHaveLength(0)
     expect(loading).toEqual([])
-    app.unmount()
   })
 
   it('signs in, loads the user and relaunches at the home tab', async () => {
@@ -185,7 +177,6 @@ describe('password sign-in', () => {
     expect(getToken()).toMatch(/^tk-1-/)
     expect(useUserStore().name).toBe('林书展')
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/index'])
-    app.unmount()
   })
 
   it('sends one sign-in however often "登录" is tapped while it runs', async () => {
@@ -199,9 +190,8 @@ describe('password sign-in', () => {
     button.click()
     await new Promise((r) => setTimeout(r, 250))
     await app.settle()
-    expect(calls('login')).toHaveLength(1)
+    expect(mock.callsOf('login')).toHaveLength(1)
     expect(app.route()).toBe('pages/index')
-    app.unmount()
   })
 
   it('a failed user load keeps the token and the sign-in page', async () => {
@@ -218,7 +208,6 @@ describe('password sign-in', () => {
     await tap(app, '.captcha-img')
     await tap(app, '.login-btn')
     expect(app.route()).toBe('pages/index')
-    app.unmount()
   })
 
   it.each([
@@ -231,9 +220,8 @@ describe('password sign-in', () => {
     await tick(app)
     await tap(app, '.login-btn')
     expect(toasts.length).toBe(1)
-    expect(calls('getCodeImg')).toHaveLength(2)
+    expect(mock.callsOf('getCodeImg')).toHaveLength(2)
     expect(app.route()).toBe('pages/login')
-    app.unmount()
   })
 })
 
@@ -245,7 +233,6 @@ describe('WeChat and Alipay', () => {
     await tap(app, button)
     expect(alerts).toEqual([AGREE])
     expect(fake.calls).toEqual([])
-    app.unmount()
   })
 
   it.each([
@@ -260,10 +247,9 @@ describe('WeChat and Alipay', () => {
     await tick(app)
     await tap(app, button)
     expect(toasts).toEqual(shown)
-    expect(calls('wxAppLogin').length + calls('aliAppLogin').length).toBe(sent ? 1 : 0)
+    expect(mock.callsOf('wxAppLogin').length + mock.callsOf('aliAppLogin').length).toBe(sent ? 1 : 0)
     expect(loading).toEqual(sent ? ['登录中，请耐心等待...'] : [])
     expect(app.route()).toBe('pages/login')
-    app.unmount()
   })
 
   it.each([
@@ -279,7 +265,6 @@ describe('WeChat and Alipay', () => {
     expect(getToken()).toMatch(/^tk-1-/)
     expect(loading).toEqual(['登录中，请耐心等待...', 'closed'])
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/index'])
-    app.unmount()
   })
 })
 
@@ -294,10 +279,9 @@ describe('agreements and links', () => {
     useOpener(fake)
     const app = await openLogin()
     await tap(app, '.user-agreement')
-    expect(calls('getProtocolInfoApi')).toHaveLength(1)
+    expect(mock.callsOf('getProtocolInfoApi')).toHaveLength(1)
     expect(fake.documents).toEqual(opened ? [expect.stringMatching(/\/profile\/upload\/protocol\/user-agreement\.pdf$/)] : [])
     expect(toasts).toEqual(shown)
-    app.unmount()
   })
 
   it('an empty agreement address opens nothing', async () => {
@@ -308,7 +292,6 @@ describe('agreements and links', () => {
     await tap(app, '.user-agreement')
     expect(fake.documents).toEqual([])
     expect(toasts).toEqual([])
-    app.unmount()
   })
 
   it('the privacy policy opens in the web view on top', async () => {
@@ -317,7 +300,6 @@ describe('agreements and links', () => {
     expect(app.route()).toBe('pages/common/webview/index')
     expect(app.query()).toEqual({ title: '隐私政策', url: appConfig.appInfo.agreements[0].url })
     expect(stackState.pages).toHaveLength(2)
-    app.unmount()
   })
 
   it('"立即注册" replaces the sign-in page; the box starts unticked', async () => {
@@ -325,6 +307,5 @@ describe('agreements and links', () => {
     expect(app.top().querySelector('.van-checkbox__icon--checked')).toBeNull()
     await tap(app, '.register-line .link')
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/register'])
-    app.unmount()
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, stackState, type MountedApp } from '../../tests/pageHarness'
-import { mock } from '../../tests/mockServer'
+import { mountApp, stackState, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { DEMO_PHONE, DEMO_REGISTER_CODE } from '@mock/index'
 import { modal } from '@/shell/modal'
 import { fakeDialer, resetDialer, useDialer } from '@/platform/dialer'
@@ -79,7 +79,6 @@ describe('registration checks', () => {
     // one alert per tap
     await submit(app)
     expect(alerts).toEqual([alert, alert])
-    app.unmount()
   })
 })
 
@@ -94,7 +93,6 @@ describe('registration', () => {
     expect(dialogs).toEqual([{ title: '系统提示', content: '恭喜你，注册信息提交成功！' }])
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/login'])
     expect(mock.db.users.find((u) => u.phonenumber === NEW_PHONE)?.userName).toBe('王小书')
-    app.unmount()
   })
 
   it('without a code while the market audit is on', async () => {
@@ -106,7 +104,6 @@ describe('registration', () => {
     await submit(app)
     expect(mock.lastCall('register')!.body.captcha).toBe('')
     expect(dialogs).toHaveLength(1)
-    app.unmount()
   })
 
   it('cancelling the dialog keeps the form; tapping again submits again', async () => {
@@ -122,7 +119,6 @@ describe('registration', () => {
     // the stand-in refuses the same number twice; the request function says so
     expect(toasts).toEqual([`注册账号'${NEW_PHONE}'失败，注册账号已存在`])
     expect(dialogs).toHaveLength(1)
-    app.unmount()
   })
 
   it.each([
@@ -148,7 +144,6 @@ describe('registration', () => {
     expect(app.route()).toBe('pages/register')
     expect(input(app, 'phonenumber')!.value).toBe(fields.phonenumber)
     expect(input(app, 'password')!.value).toBe(fields.password)
-    app.unmount()
   })
 
   it('sends one registration however often "注册" is tapped while it runs', async () => {
@@ -163,7 +158,6 @@ describe('registration', () => {
     await app.settle()
     expect(registerCalls()).toHaveLength(1)
     expect(dialogs).toHaveLength(1)
-    app.unmount()
   })
 })
 
@@ -175,7 +169,6 @@ describe('register page links', () => {
     app.top().querySelector<HTMLElement>('.code-row .link')!.click()
     await app.settle()
     expect(dialer.calls).toEqual(['400-820-6618'])
-    app.unmount()
   })
 
   it('"使用已有账号登录" opens the sign-in page on top', async () => {
@@ -183,6 +176,5 @@ describe('register page links', () => {
     app.top().querySelector<HTMLElement>('.login-line .link')!.click()
     await app.settle()
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/register', 'pages/login'])
-    app.unmount()
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The page shows its content through the sanitiser, which needs a faithful DOM.
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../tests/pageHarness'
+import { mountApp } from '@tests/pageHarness'
 
 const html = '<h3>须知</h3><p>按分钟计费<img src="x.png" onerror="window.__x=1"></p><script>window.__y=1</script>'
 
@@ -17,7 +17,6 @@ describe('rich view page', () => {
     close.click()
     await app.settle()
     expect(app.route()).toBe('pages/workbench')
-    app.unmount()
   })
 
   it.each([
@@ -29,6 +28,5 @@ describe('rich view page', () => {
     const app = await mountApp('pages/richView', { title: '说明', content })
     expect(app.top().querySelector('.rich-title')!.textContent).toBe('说明')
     expect(app.top().querySelector('.rich-text')!.innerHTML).toBe('')
-    app.unmount()
   })
 })

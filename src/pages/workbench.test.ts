@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../tests/pageHarness'
-import { mock } from '../../tests/mockServer'
+import { mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import type { Fault } from '@mock/core'
 import { DEMO_RUNNING_USE_ID, DEMO_SECOND_USE_ID, DEMO_USER_ID } from '@mock/fixtures'
 import { fakeGeolocation, resetGeolocation, useGeolocation, DEMO_POINT } from '@/platform/location'
@@ -54,7 +54,6 @@ function entry(a: MountedApp, text: string): HTMLElement {
 }
 
 const row = (a: MountedApp, name: string) => a.top().querySelector(`[data-row="${name}"]`)
-const callsOf = (op: string) => mock.calls.filter((c) => c.op === op).length
 const always = { 场地管理: ['场地合作', '出展场地', '场地收益'], 其他: ['监控巡展'] }
 
 describe('workbench grid', () => {
@@ -192,14 +191,14 @@ describe('workbench figures and todo', () => {
   it('coming back from another page reloads every figure and the grid', async () => {
     const a = await open(nobody)
     const ops = ['getInfo', 'getUserPermissions', 'getMyVenueBoothUseStatisticsApi', 'getMyOrderStatisticsApi', 'getLastAppUserTodoApi']
-    expect(ops.map(callsOf)).toEqual([1, 1, 1, 1, 1])
+    expect(ops.map((op) => mock.callsOf(op).length)).toEqual([1, 1, 1, 1, 1])
     entry(a, '场地合作').click()
     await a.settle()
     mock.db.userPermissions[DEMO_USER_ID] = { ...nobody, regionPowerCount: 1 }
     await navigateBack()
     await a.settle()
     expect(a.route()).toBe('pages/workbench')
-    expect(ops.map(callsOf)).toEqual([2, 2, 2, 2, 2])
+    expect(ops.map((op) => mock.callsOf(op).length)).toEqual([2, 2, 2, 2, 2])
     expect(grid(a).区域管理).toEqual(['区域管理', '区域出展'])
   })
 })

@@ -4,7 +4,7 @@ import { createSystemFeeOrderApi } from '@/api/systemFeeOrderApi'
 import { fakePhonePay, resetPhonePay, usePhonePay } from '@/platform/payment'
 import { modal } from '@/shell/modal'
 import { setToken } from '@/utils/auth'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { appPayment, payLock, resolveAppChannel, wxKeySets, wxOrderInfo, type AppPaymentOptions } from '.'
 
 const wxA = { appid: 'wxa1', noncestr: 'n1', packageValue: 'Sign=WXPay', partnerId: 'p1', prepayId: 'wx2027', timestamp: '1798761600', sign: 'S1' }

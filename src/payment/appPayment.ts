@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ApiResponse } from '@/api/types'
+import type { ApiResponse } from '@/api/types/reply'
 import type { PayInfo } from '@/api/orderApi'
 import { phonePay, type PayProvider } from '@/platform/payment'
 import { runtime, type OsName } from '@/platform/runtime'

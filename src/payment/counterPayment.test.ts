@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { ApiResponse } from '@/api/types'
+import type { ApiResponse } from '@/api/types/reply'
 import type { PayInfo } from '@/api/orderApi'
 import { modal } from '@/shell/modal'
 import { createCounterPayment, POLL_INTERVAL_MS, type CounterPaymentOptions } from '.'

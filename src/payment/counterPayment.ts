@@ -1,5 +1,5 @@
 import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
-import type { ApiResponse } from '@/api/types'
+import type { ApiResponse } from '@/api/types/reply'
 import type { PayInfo } from '@/api/orderApi'
 import { onShow, onUnload } from '@/shell/lifecycle'
 import { modal } from '@/shell/modal'

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { Camera } from '@capacitor/camera'
-import { mswServer } from '../../tests/mockServer'
+import { showImagePreview } from 'vant'
+import { mswServer } from '@tests/mockServer'
 import { showActionSheet } from '@/shell/actionSheet'
 import { browserImagePicker, fakeImagePicker, fakePickedImage, nativeImagePicker } from './imagePicker'
 import { DownloadError } from './files'
 
 vi.mock('@/shell/actionSheet', () => ({ showActionSheet: vi.fn() }))
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }))
 vi.mock('@capacitor/camera', async (original) => ({
   ...(await original<typeof import('@capacitor/camera')>()),
   Camera: { takePhoto: vi.fn(), chooseFromGallery: vi.fn() },
@@ -101,6 +103,18 @@ describe('native image picker', () => {
     await expect(nativeImagePicker.chooseImage({ sourceType: ['camera'] })).resolves.toEqual([])
     vi.mocked(Camera.takePhoto).mockRejectedValueOnce(Object.assign(new Error('denied'), { code: 'OS-PLUG-CAMR-0003' }))
     await expect(nativeImagePicker.chooseImage({ sourceType: ['camera'] })).rejects.toThrow('denied')
+  })
+})
+
+describe('browserImagePicker.previewImages', () => {
+  it('opens at the picture asked for, kept within the list, with its index; nothing for no pictures', () => {
+    browserImagePicker.previewImages(['a', 'b'], 1)
+    browserImagePicker.previewImages(['a', 'b'], 5)
+    browserImagePicker.previewImages([], 0)
+    expect(vi.mocked(showImagePreview).mock.calls.map(([o]) => o)).toEqual([
+      expect.objectContaining({ images: ['a', 'b'], startPosition: 1, showIndex: true }),
+      expect.objectContaining({ images: ['a', 'b'], startPosition: 1, showIndex: true }),
+    ])
   })
 })
 

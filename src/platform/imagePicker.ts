@@ -46,7 +46,7 @@ function sourcesOf(options: ChooseImageOptions): ImageSource[] {
 
 function preview(urls: string[], startIndex = 0): void {
   if (!urls.length) return
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, startIndex), urls.length - 1), closeable: true })
+  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, startIndex), urls.length - 1), showIndex: true, closeable: true })
 }
 
 /** Picks files with a hidden file input; a camera-only choice asks the browser for the rear camera. */

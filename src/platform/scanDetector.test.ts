@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { ZXING_WASM_SHA256 } from 'barcode-detector/ponyfill'
-import { mswServer } from '../../tests/mockServer'
+import { mswServer } from '@tests/mockServer'
 import { createDetector, formatOfDetector, locateWasm } from './scanDetector'
 
 const WASM = readFileSync(join(process.cwd(), 'public/static/wasm/zxing_reader.wasm'))

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { browserUpload, fakeUpload, nativeUpload, resetUpload, useUpload } from './upload'
 import { uploadAvatar } from '@/api/userApi'
 import { setToken } from '@/utils/auth'

@@ -1,4 +1,4 @@
-import { isNative } from '@/platform/native'
+import { onAppActiveChange } from '@/platform/appEvents'
 import { topPage } from './stack'
 
 let installed = false
@@ -24,11 +24,8 @@ export function installAppState(): void {
     if (document.visibilityState === 'hidden') appToBackground()
     else appToForeground()
   })
-  if (!isNative()) return
-  void import('@capacitor/app').then(({ App }) =>
-    App.addListener('appStateChange', ({ isActive }) => {
-      if (isActive) appToForeground()
-      else appToBackground()
-    }),
-  )
+  onAppActiveChange((active) => {
+    if (active) appToForeground()
+    else appToBackground()
+  })
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
-import { mountApp } from '../../tests/pageHarness'
+import { mountApp } from '@tests/pageHarness'
 import { navigateBack, redirectTo, switchTab, stackState } from './stack'
 import { buildUrl, parseUrl } from './query'
 import { installAppState } from './appState'
@@ -42,7 +42,6 @@ describe('page stack', () => {
     await app.settle()
     expect(document.querySelector('.probe-A')!.textContent).toContain('A 1')
     expect(events).toEqual(['A:load', 'A:show', 'A:hide', 'B:load', 'B:show', 'B:hide', 'B:unload', 'A:show'])
-    app.unmount()
   })
 
   it('passes query values unchanged whatever they hold', async () => {
@@ -51,7 +50,6 @@ describe('page stack', () => {
     await app.open('pages/order/scan', { info: value, plain: 'a b' })
     expect(app.query()).toEqual({ info: value, plain: 'a b' })
     expect(parseUrl(buildUrl('pages/x', { info: value })).query.info).toBe(value)
-    app.unmount()
   })
 
   it('redirect replaces, switchTab keeps tab pages alive and closes the rest', async () => {
@@ -70,7 +68,6 @@ describe('page stack', () => {
     expect(events.filter((e) => e.startsWith('W:'))).toEqual(['W:load', 'W:show', 'W:hide', 'W:show'])
     expect(events).toContain('T:unload')
     expect(events.filter((e) => e === 'H:load')).toHaveLength(1)
-    app.unmount()
   })
 
   it('a page whose chunk cannot load shows the placeholder with its title', async () => {
@@ -80,7 +77,6 @@ describe('page stack', () => {
     await app.open('pages/order/exchangeGoods')
     expect(app.top().textContent).toContain('订单换货')
     expect(app.top().textContent).toContain('暂未开放')
-    app.unmount()
   })
 
   it('a hook whose promise fails is logged, and the failure goes no further', async () => {

@@ -8,7 +8,7 @@ import { dropUnusableSession } from '@/utils/session'
 import { tabBarBadges } from '@/shell/tabBar'
 import { appConfig } from '@/config/appConfig'
 import { modal } from '@/shell/modal'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { DEMO_PASSWORD, DEMO_PHONE } from '@mock/index'
 
 beforeEach(() => {
@@ -55,14 +55,15 @@ describe('user store', () => {
   })
 
   it.each([
-    ['a text body', 'nonjson'],
-    ['a 602 reply', 602],
-    ['a 603 reply', 603],
-    ['a 200 reply without a token', { code: 200, msg: '操作成功' }],
-  ] as const)('a sign-in that resolves without a token (%s) stores nothing, says so and fails', async (_n, fault) => {
+    ['a text body', 'nonjson', '登录失败'],
+    ['a 602 reply', 602, '展位系统使用费未缴纳'],
+    ['a 603 reply', 603, '监控观看时长已用完'],
+    ['a 200 reply without a token', { code: 200, msg: '操作成功' }, '登录失败'],
+  ] as const)('a sign-in that resolves without a token (%s) stores nothing, says so and fails', async (_n, fault, reason) => {
     mock.setFault('login', fault)
     const store = useUserStore()
-    await expect(store.Login({ phone: DEMO_PHONE, password: DEMO_PASSWORD, code: '', uuid: '' })).rejects.toBeTruthy()
+    await expect(store.Login({ phone: DEMO_PHONE, password: DEMO_PASSWORD, code: '', uuid: '' })).rejects.toBe(reason)
+    expect(modal.msg).toHaveBeenCalledWith(reason)
     expect(getToken()).toBe('')
     expect(store.token).toBe('')
     // the request function showed nothing for these, and the page's loading indicator must end
@@ -82,7 +83,7 @@ describe('user store', () => {
     await store.GetInfo()
     mock.db.users[0].userName = '新名字'
     mock.setFault('getInfo', { code: 200, msg: 'no user' })
-    await expect(store.GetInfo()).rejects.toBeTruthy()
+    await expect(store.GetInfo()).rejects.toBe('获取用户信息失败')
     expect(store.name).toBe('林书展')
   })
 

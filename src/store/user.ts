@@ -1,15 +1,16 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { appConfig } from '@/config/appConfig'
 import { getToken, setToken, removeToken, isUsableToken, hasUnusableToken } from '@/utils/auth'
 import { storage } from '@/utils/storage'
 import { staticUrl } from '@/utils/staticUrl'
 import * as loginApi from '@/api/loginApi'
 import type { LoginForm, TokenReply } from '@/api/loginApi'
-import type { AppUser } from '@/api/userTypes'
+import type { AppUser } from '@/api/userApi'
 import { setTabBarBadge, removeTabBarBadge } from '@/shell/tabBar'
 import { SESSION_EXPIRED } from '@/utils/request'
 import { modal } from '@/shell/modal'
 import { isSuccess } from '@/utils/reply'
+import { onSessionExpired } from '@/utils/session'
 
 export const defaultAvatar = staticUrl('images/profile.png')
 
@@ -123,4 +124,15 @@ export const useUserStore = defineStore('user', {
       this.clearSession()
     },
   },
+})
+
+onSessionExpired(async () => {
+  if (!getActivePinia()) return
+  const store = useUserStore()
+  try {
+    await store.LogOut()
+  } catch {
+    // cleared below all the same
+  }
+  store.clearSession()
 })

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { request, SESSION_EXPIRED } from './request'
 import { getToken, setToken } from './auth'
-import { mock } from '../../tests/mockServer'
-import { mountApp } from '../../tests/pageHarness'
+import { mock } from '@tests/mockServer'
+import { mountApp } from '@tests/pageHarness'
 import { modal } from '@/shell/modal'
 import { useUserStore } from '@/store/user'
 
@@ -24,12 +24,11 @@ describe('reserved reply codes', () => {
       expect(app.route()).toBe('pages/login')
       expect(getToken()).toBe('')
       expect(useUserStore().token).toBe('')
-      expect(mock.calls.filter((c) => c.op === 'logout')).toHaveLength(1)
+      expect(mock.callsOf('logout')).toHaveLength(1)
     } else {
       expect(app.route()).toBe('pages/mine/about/index')
       expect(getToken()).toBe(token)
     }
-    app.unmount()
   })
 
   it('401 clears the session even when the sign-out call fails', async () => {
@@ -42,7 +41,6 @@ describe('reserved reply codes', () => {
     await app.settle()
     expect(app.route()).toBe('pages/login')
     expect(getToken()).toBe('')
-    app.unmount()
   })
 
   it('602 resolves with the body and the fee modal leads to the booth fee page', async () => {
@@ -55,7 +53,6 @@ describe('reserved reply codes', () => {
     expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: '请先缴纳系统使用费', content: '系统使用费未缴纳', confirmText: '前往缴费', showCancel: false }))
     expect(app.route()).toBe('pages/booth/systemFee')
     expect(app.query()).toEqual({ id: 'b/7' })
-    app.unmount()
   })
 
   it('an expired token on an ordinary call still asks once per call', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { request, tansParams, errorText, SESSION_EXPIRED } from './request'
 import { setToken } from './auth'
-import { mock } from '../../tests/mockServer'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 
 describe('tansParams', () => {

@@ -1,4 +1,4 @@
-import type { PageQuery } from '../types'
+import type { PageQuery } from './reply'
 
 /** Post of an employee in a booth: 0 head, 1 partner, 2 ordinary employee. */
 export type EmployeePost = 0 | 1 | 2

@@ -1,4 +1,4 @@
-import type { PageQuery } from '../types'
+import type { PageQuery } from './reply'
 
 /** One camera of a booth. */
 export interface BoothMonitor {

@@ -1,4 +1,4 @@
-import type { PageQuery } from '../types'
+import type { PageQuery } from './reply'
 
 /** A booth's stock totals. */
 export interface BoothStockStatistics {

@@ -1,4 +1,4 @@
-import type { PageQuery } from '../types'
+import type { PageQuery } from './reply'
 
 /** Task state: 0 created, 1 started (employees count), 2 finished. */
 export type StockCheckTaskStatus = 0 | 1 | 2

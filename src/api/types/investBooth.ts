@@ -1,4 +1,4 @@
-import type { PageQuery } from '../types'
+import type { PageQuery } from './reply'
 
 /** One investment in a booth. */
 export interface InvestBooth {

@@ -1,4 +1,4 @@
-import type { PageQuery } from '../types'
+import type { PageQuery } from './reply'
 import type { AuditState } from './audit'
 
 /** How a place's fee is charged: 0 free, 1 per day, 2 per event. */

@@ -1,4 +1,4 @@
-import type { PageQuery } from '../types'
+import type { PageQuery } from './reply'
 import type { AuditState } from './audit'
 import type { FeesType, NestedVenue } from './venue'
 

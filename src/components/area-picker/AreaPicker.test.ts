@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
-import { mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import AreaPicker from './AreaPicker.vue'
 import type { AreaCodes, AreaSelection } from './area'
 import { modal } from '@/shell/modal'
@@ -72,7 +72,7 @@ beforeEach(() => {
 describe('three-column picker', () => {
   it('starts at the first entries of the tree, fetched when the page loads', async () => {
     const app = await open(3)
-    expect(mock.calls.filter((c) => c.op === 'getAreaTreeApi')).toHaveLength(1)
+    expect(mock.callsOf('getAreaTreeApi')).toHaveLength(1)
     const [provinces, cities, counties] = names(app)
     expect(provinces).toEqual(['北京市', '上海市', '浙江省', '广东省', '四川省'])
     expect(cities).toEqual(['北京市'])
@@ -81,7 +81,6 @@ describe('three-column picker', () => {
     expect(held).toEqual({ provinceCode: '110000', cityCode: '110100', countyCode: '110101', label: '北京市东城区' })
     expect(confirmed[0].county).toMatchObject({ code: '110101', provinceCode: '110000', cityCode: '110100' })
     expect(popupOpen(app)).toBe(false)
-    app.unmount()
   })
 
   it.each([
@@ -100,7 +99,6 @@ describe('three-column picker', () => {
     expect(popupOpen(app)).toBe(false)
     expect(held).toEqual({ ...codes, label: '浙江省杭州市上城区' })
     expect(confirmed).toEqual([])
-    app.unmount()
   })
 
   it('moving the province and cancelling: label as it was, codes of the new province’s first city and county', async () => {
@@ -116,7 +114,6 @@ describe('three-column picker', () => {
     await app.settle()
     await press(app, 'confirm')
     expect(held.label).toBe('广东省广州市越秀区')
-    app.unmount()
   })
 
   it.each([
@@ -130,14 +127,12 @@ describe('three-column picker', () => {
       await app.settle()
     }
     expect(held.label).toBe('北京市东城区')
-    app.unmount()
   })
 
   it('a record whose codes are not in the tree starts at the first entries and shows no label', async () => {
     const app = await open(3, { provinceCode: '110000', cityCode: '110100', countyCode: '999999' })
     expect(held.label).toBe('')
     expect(names(app)[2][0]).toBe('东城区')
-    app.unmount()
   })
 
   it('a tree that lacks a level leaves the later columns empty', async () => {
@@ -147,7 +142,6 @@ describe('three-column picker', () => {
     await press(app, 'confirm')
     expect(held).toMatchObject({ provinceCode: '710000', cityCode: '', countyCode: '' })
     expect(confirmed[0]).toMatchObject({ city: null, county: null })
-    app.unmount()
   })
 
   it('entries of the tree that are no records are dropped at every level', async () => {
@@ -156,7 +150,6 @@ describe('three-column picker', () => {
     const app = await open(3)
     expect(names(app)[0][0]).toBe(first.name)
     expect(names(app)[2][0]).toBe('东城区')
-    app.unmount()
   })
 
   it('a failed tree leaves the picker empty', async () => {
@@ -166,7 +159,6 @@ describe('three-column picker', () => {
     const app = await open(3)
     expect(names(app)).toEqual([[], [], []])
     expect(warn.mock.calls.some((c) => c[0] === '获取区域树失败')).toBe(true)
-    app.unmount()
   })
 })
 
@@ -180,7 +172,6 @@ describe('two-column picker', () => {
     await pick(app, 1, '深圳市')
     await press(app, 'confirm')
     expect(held).toEqual({ provinceCode: '440000', cityCode: '440300', countyCode: '', label: '广东省深圳市' })
-    app.unmount()
   })
 
   it('starts at a record’s province and city', async () => {
@@ -188,6 +179,5 @@ describe('two-column picker', () => {
     expect(held.label).toBe('浙江省宁波市')
     await press(app, 'confirm')
     expect(confirmed[0]).toMatchObject({ provinceCode: '330000', cityCode: '330200', county: null })
-    app.unmount()
   })
 })

@@ -19,6 +19,5 @@ describe('DateRangeField', () => {
     await w.find('.date-range').trigger('click')
     await flushPromises()
     expect(activeTab()).toBe('开始日期')
-    w.unmount()
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import ImageUploader from './ImageUploader.vue'
 import type { ImagesChange } from './uploader'
 import { fakeImagePicker, fakePickedImage, resetImagePicker, useImagePicker, type ChooseImageOptions, type PickedImage } from '@/platform/imagePicker'
@@ -110,7 +110,6 @@ describe('consent', () => {
     await app.settle()
     expect(ask).toHaveBeenCalledTimes(3)
     expect(ask.mock.calls[2][0]).toMatchObject({ content: '为了完成区域申请，需要获取相机和相册权限，请允许。' })
-    app.unmount()
   })
 
   it('a consent stored earlier is not asked for, on another visit too', async () => {
@@ -122,7 +121,6 @@ describe('consent', () => {
     await app.settle()
     expect(ask).not.toHaveBeenCalled()
     expect(picker.chooseCalls).toEqual([{ count: 1 }])
-    app.unmount()
   })
 
   it('an error while asking is shown and opens nothing', async () => {
@@ -134,7 +132,6 @@ describe('consent', () => {
     await app.settle()
     expect(toast).toHaveBeenCalledWith('权限申请出错，请稍后重试')
     expect(picker.chooseCalls).toHaveLength(0)
-    app.unmount()
   })
 })
 
@@ -149,7 +146,6 @@ describe('the limit', () => {
     addTile(app, 'venueImage')!.click()
     await app.settle()
     expect(picker.chooseCalls).toEqual([{ count }])
-    app.unmount()
   })
 
   it('limit 1 with one picture held hides the add tile; deleting shows it again', async () => {
@@ -161,7 +157,6 @@ describe('the limit', () => {
     expect(addTile(app, 'transferVoucher')).not.toBeNull()
     expect(events).toEqual([['removed', { fieldKey: 'transferVoucher', imageUrls: '', images: [] }]])
     expect(form.transferVoucher).toBe('')
-    app.unmount()
   })
 
   it('pictures still uploading hold their place, so a limit-1 field never gets two addresses', async () => {
@@ -176,7 +171,6 @@ describe('the limit', () => {
     expect(shown(app, 'idCardFrontImg')).toHaveLength(1)
     expect(form.idCardFrontImg.split(',')).toHaveLength(1)
     expect(addTile(app, 'idCardFrontImg')).toBeNull()
-    app.unmount()
   })
 
   it('a second tap while the picker is open opens nothing more', async () => {
@@ -192,7 +186,6 @@ describe('the limit', () => {
     choice.resolve([png('a.png'), png('b.png')])
     await until(app, () => shown(app, 'venueImage').length === 2)
     expect(addTile(app, 'venueImage')).toBeNull()
-    app.unmount()
   })
 
   it('an upload that ends after the form refilled the field adds nothing', async () => {
@@ -209,7 +202,6 @@ describe('the limit', () => {
     await until(app, () => pendingCount(app, 'license') === 0)
     expect(shown(app, 'license')).toEqual(['/profile/upload/from-record.png'])
     expect(events).toEqual([])
-    app.unmount()
   })
 })
 
@@ -248,7 +240,6 @@ describe('uploading', () => {
     addTile(app, 'license')!.click()
     await until(app, () => mock.calls.length > n)
     expect(mock.lastCall('upload')!.headers.authorization).toBeUndefined()
-    app.unmount()
   })
 
   it('several pictures upload side by side and join the list in the order they finish', async () => {
@@ -274,7 +265,6 @@ describe('uploading', () => {
     await until(app, () => shown(app, 'venueImage').length === 3)
     expect(form.venueImage).toBe('/profile/upload/c.png,/profile/upload/a.png,/profile/upload/b.png')
     expect(events.map(([, e]) => e.imageUrls)).toEqual(['/profile/upload/c.png', '/profile/upload/c.png,/profile/upload/a.png', form.venueImage])
-    app.unmount()
   })
 
   it.each([
@@ -293,7 +283,6 @@ describe('uploading', () => {
     expect(shown(app, 'otherInformation')).toEqual([])
     expect(events).toEqual([])
     expect(toast).not.toHaveBeenCalled()
-    app.unmount()
   })
 
   it('a failed transfer shows 上传失败 and leaves the list as it was', async () => {
@@ -307,7 +296,6 @@ describe('uploading', () => {
     await app.settle()
     expect(shown(app, 'otherInformation')).toEqual(['/profile/upload/old.png'])
     expect(pendingCount(app, 'otherInformation')).toBe(0)
-    app.unmount()
   })
 
   it('the stand-in server refuses a file that is not a picture, silently for the user', async () => {
@@ -318,7 +306,6 @@ describe('uploading', () => {
     await until(app, () => mock.lastCall('upload') !== undefined && pendingCount(app, 'license') === 0)
     expect(shown(app, 'license')).toEqual([])
     expect(toast).not.toHaveBeenCalled()
-    app.unmount()
   })
 })
 
@@ -330,7 +317,6 @@ describe('showing', () => {
     await app.settle()
     expect(shown(app, 'venueImage')).toEqual(['https://cdn.example.com/1.png', appConfig.baseUrl + '/profile/upload/2.png', appConfig.baseUrl + '/profile/upload/3.png'])
     expect(addTile(app, 'venueImage')).not.toBeNull()
-    app.unmount()
   })
 
   it('a tap on a picture previews that one picture', async () => {
@@ -339,7 +325,6 @@ describe('showing', () => {
     const app = await open([{ fieldKey: 'venueImage', limit: 5, initialImages: 'https://cdn.example.com/1.png,https://cdn.example.com/2.png' }])
     field(app, 'venueImage').querySelectorAll<HTMLElement>('.iu-tile img')[1].click()
     expect(picker.previews).toEqual([{ urls: ['https://cdn.example.com/2.png'], startIndex: 0 }])
-    app.unmount()
   })
 
   it('a disabled uploader shows and previews its pictures but offers neither 删除 nor the add tile', async () => {
@@ -351,6 +336,5 @@ describe('showing', () => {
     expect(addTile(app, 'idCardFrontImg')).toBeNull()
     field(app, 'idCardFrontImg').querySelector<HTMLElement>('.iu-tile img')!.click()
     expect(picker.previews).toHaveLength(1)
-    app.unmount()
   })
 })

@@ -1,5 +1,5 @@
 import { getByIsbn, getGoodsByName, type Goods, type GoodsLookupScope } from '@/api/goodsApi'
-import type { ApiResponse } from '@/api/types'
+import type { ApiResponse } from '@/api/types/reply'
 import { isSuccess } from '@/utils/reply'
 import { readRows } from '@/utils/listReply'
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
 import { topPage } from '@/shell/stack'
-import { mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { applyStateText, previousMonth } from './components/boothTexts'
 
 const Stub = defineComponent({ name: 'PageStub', render: () => h('div', { class: 'page-stub' }, 'stub') })
@@ -23,7 +23,6 @@ afterEach(() => {
   app = undefined
 })
 
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 const top = () => app!.top()
 
 async function tapTab(title: string) {
@@ -136,10 +135,10 @@ describe('booth list', () => {
     topPage()!.reachBottom()
     await app.settle()
     expect(top().querySelectorAll('.apply-row')).toHaveLength(25)
-    expect(calls('getMyApplyListApi').map((c) => c.req.query.pageNum)).toEqual(['1', '2', '3'])
+    expect(mock.callsOf('getMyApplyListApi').map((c) => c.query.pageNum)).toEqual(['1', '2', '3'])
 
     await tapTab('我的展位')
-    expect(calls('getMyBoothListApi')).toHaveLength(1)
+    expect(mock.callsOf('getMyBoothListApi')).toHaveLength(1)
     await tapTab('展位申请')
     const ids = [...top().querySelectorAll<HTMLElement>('.apply-row')].map((r) => r.dataset.apply)
     expect(ids).toHaveLength(10)
@@ -154,11 +153,11 @@ describe('booth list', () => {
     topPage()!.reachBottom()
     await app.settle()
     await tapTab('展位申请')
-    expect(calls('getMyApplyListApi').map((c) => c.req.query.pageNum)).toEqual(['1', '2', '1'])
+    expect(mock.callsOf('getMyApplyListApi').map((c) => c.query.pageNum)).toEqual(['1', '2', '1'])
     expect(top().querySelectorAll('.apply-row')).toHaveLength(10)
     await tapTab('我的展位')
     await tapTab('我的展位')
-    expect(calls('getMyBoothListApi')).toHaveLength(1)
+    expect(mock.callsOf('getMyBoothListApi')).toHaveLength(1)
   })
 
   it('fills the tab that asked: a slow booth page does not land in the application tab', async () => {

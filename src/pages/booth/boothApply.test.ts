@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
 import AreaPicker from '@/components/area-picker/AreaPicker.vue'
 import ListPicker from '@/components/list-picker/ListPicker.vue'
-import { mountApp, byText, click, type, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, byText, click, type, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { investmentChoices } from './components/investment'
 
 const Workbench = defineComponent({ name: 'WorkbenchStub', render: () => h('div', { class: 'wb-stub' }, 'wb') })
@@ -21,7 +21,6 @@ afterEach(() => {
   app = undefined
 })
 
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 const top = () => app!.top()
 const rowText = (cls: string) => top().querySelector(cls)?.textContent ?? ''
 const open = async () => (app = await mountApp('pages/booth/boothApply', {}, { pages: { 'pages/workbench': Workbench } }))
@@ -40,7 +39,7 @@ async function submit() {
   await click(byText(top(), 'button', '提交申请'))
   await app!.settle()
 }
-const lastBody = () => calls('boothApi.applyApi').at(-1)!.req.body
+const lastBody = () => mock.callsOf('boothApi.applyApi').at(-1)!.body
 
 describe('booth application: area, region and provider', () => {
   it('a city chooses its first region and shows its provider; another region of the city its own', async () => {
@@ -48,7 +47,7 @@ describe('booth application: area, region and provider', () => {
     expect(rowText('.row-area')).toContain('请选择区域')
     expect(top().querySelector('.row-provider')).toBeNull()
     await chooseCity('110100')
-    expect(calls('getRegionListApi').at(-1)!.req.query).toEqual({ cityCode: '110100' })
+    expect(mock.callsOf('getRegionListApi').at(-1)!.query).toEqual({ cityCode: '110100' })
     expect(rowText('.row-region')).toContain('北京市东城区')
     expect(rowText('.row-provider')).toContain('公司名称：北京书香文化传播有限公司')
     await chooseRegion(1)
@@ -96,11 +95,11 @@ describe('booth application: area, region and provider', () => {
   it('confirming the city already chosen changes nothing; the blank region entry asks for nothing', async () => {
     await open()
     await chooseRegion(0)
-    expect(calls('getRegionPowerByRegionIdApi')).toHaveLength(0)
+    expect(mock.callsOf('getRegionPowerByRegionIdApi')).toHaveLength(0)
     await chooseCity('110100')
     await chooseRegion(2)
     await chooseCity('110100')
-    expect(calls('getRegionListApi')).toHaveLength(1)
+    expect(mock.callsOf('getRegionListApi')).toHaveLength(1)
     expect(rowText('.row-region')).toContain('北京市朝阳区')
   })
 })
@@ -157,14 +156,14 @@ describe('booth application: submission', () => {
     expect(toast).not.toHaveBeenCalled()
 
     mock.setFault('boothApi.applyApi', { delay: 50 })
-    const before = calls('boothApi.applyApi').length
+    const before = mock.callsOf('boothApi.applyApi').length
     const btn = byText(top(), 'button', '提交申请')
     btn.click()
     btn.click()
     await new Promise((r) => setTimeout(r, 100))
     await app!.settle()
-    expect(calls('boothApi.applyApi')).toHaveLength(before + 1)
-    expect(calls('boothApi.applyApi').at(-1)!.req.body.headPhone).toBe('13800138009')
+    expect(mock.callsOf('boothApi.applyApi')).toHaveLength(before + 1)
+    expect(mock.callsOf('boothApi.applyApi').at(-1)!.body.headPhone).toBe('13800138009')
   })
 
   it('shows the success modal and lands on the workbench', async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
-import { mountApp, byText, click, type, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, byText, click, type, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { DEMO_AUDIT_APPLY_ID } from '@mock/handlers/boothRecords'
 
 const Stub = defineComponent({ name: 'ListStub', render: () => h('div', { class: 'list-stub' }, 'list') })
@@ -19,7 +19,6 @@ afterEach(() => {
   app = undefined
 })
 
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 const top = () => app!.top()
 const buttons = () => [...top().querySelectorAll('.foot button')].map((b) => b.textContent?.trim())
 const cell = (title: string) => [...top().querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.querySelector('.van-cell__title')?.textContent?.trim().startsWith(title))
@@ -77,11 +76,11 @@ describe('audit decision', () => {
     await open(DEMO_AUDIT_APPLY_ID)
     await click(byText(top(), 'button', '拒绝'))
     expect(toast).toHaveBeenLastCalledWith('拒绝时，请填写审批意见')
-    expect(calls('auditBoothApi')).toHaveLength(0)
+    expect(mock.callsOf('auditBoothApi')).toHaveLength(0)
     await type('.row-opinion', '  ', top())
     await click(byText(top(), 'button', '拒绝'))
     await app!.settle()
-    expect(calls('auditBoothApi')[0].req.body).toEqual({ regionPowerAudit: 3, regionPowerAuditDesc: '  ', boothApplyId: DEMO_AUDIT_APPLY_ID })
+    expect(mock.callsOf('auditBoothApi')[0].body).toEqual({ regionPowerAudit: 3, regionPowerAuditDesc: '  ', boothApplyId: DEMO_AUDIT_APPLY_ID })
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '审核提交成功', content: '审核结果已提交', showCancel: false }))
     expect(app!.route()).toBe('pages/booth/booth')
   })
@@ -90,7 +89,7 @@ describe('audit decision', () => {
     await open(DEMO_AUDIT_APPLY_ID)
     await click(byText(top(), 'button', '同意'))
     await app!.settle()
-    expect(calls('auditBoothApi')[0].req.body).toMatchObject({ regionPowerAudit: 2, regionPowerAuditDesc: '' })
+    expect(mock.callsOf('auditBoothApi')[0].body).toMatchObject({ regionPowerAudit: 2, regionPowerAuditDesc: '' })
     const a = apply(DEMO_AUDIT_APPLY_ID)
     expect(a).toMatchObject({ regionPowerAudit: 2, sysAudit: 2 })
     const booth = mock.db.booths.find((b: any) => b.boothName === a.boothName)
@@ -110,7 +109,7 @@ describe('audit decision', () => {
     agree.click()
     await new Promise((r) => setTimeout(r, 80))
     await app!.settle()
-    expect(calls('auditBoothApi')).toHaveLength(1)
+    expect(mock.callsOf('auditBoothApi')).toHaveLength(1)
     expect(toast).toHaveBeenLastCalledWith('审核提交失败，500')
     expect(showModal).not.toHaveBeenCalledWith(expect.objectContaining({ title: '审核提交成功' }))
     expect(app!.route()).toBe('pages/booth/boothApplyAudit')

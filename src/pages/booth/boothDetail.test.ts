@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
 import { navigateBack } from '@/shell/stack'
-import { mountApp, byText, click, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, byText, click, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { previousMonth } from './components/boothTexts'
 
 const Stub = defineComponent({ name: 'PageStub', render: () => h('div', { class: 'page-stub' }, 'stub') })
@@ -25,7 +25,6 @@ afterEach(() => {
   app = undefined
 })
 
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 const top = () => app!.top()
 const section = (name: string) => top().querySelector<HTMLElement>(`[data-section="${name}"]`)
 const openHub = async (boothId = '1') => (app = await mountApp('pages/booth/boothDetail', { boothId }, { pages: stubs }))
@@ -44,24 +43,24 @@ describe('booth hub texts', () => {
 describe('booth hub loads', () => {
   it('asks for every section on each show and for the configuration once; the subsidy too while it is on', async () => {
     await openHub()
-    for (const op of [...HUB_OPS, 'getConfigApi', 'getExhibitionSubsidyApi']) expect(calls(op), op).toHaveLength(1)
-    expect(calls('getEmployeeListApi')[0].req.query).toMatchObject({ pageNum: '1', pageSize: '10', boothId: '1' })
+    for (const op of [...HUB_OPS, 'getConfigApi', 'getExhibitionSubsidyApi']) expect(mock.callsOf(op), op).toHaveLength(1)
+    expect(mock.callsOf('getEmployeeListApi')[0].query).toMatchObject({ pageNum: '1', pageSize: '10', boothId: '1' })
     // the first show already shows the summary
     expect(section('subsidy')?.textContent).toContain('可用余额（码洋）：￥')
 
     await app!.open('pages/booth/boothStock', { boothId: '1' })
     await navigateBack()
     await app!.settle()
-    for (const op of HUB_OPS) expect(calls(op), op).toHaveLength(2)
-    expect(calls('getConfigApi')).toHaveLength(1)
-    expect(calls('getExhibitionSubsidyApi')).toHaveLength(2)
+    for (const op of HUB_OPS) expect(mock.callsOf(op), op).toHaveLength(2)
+    expect(mock.callsOf('getConfigApi')).toHaveLength(1)
+    expect(mock.callsOf('getExhibitionSubsidyApi')).toHaveLength(2)
   })
 
   it.each([false, undefined])('with exhibitionSubsidyOff %s shows no subsidy and asks for none', async (off) => {
     mock.db.commonConfig.exhibitionSubsidyOff = off
     await openHub()
     expect(section('subsidy')).toBeNull()
-    expect(calls('getExhibitionSubsidyApi')).toHaveLength(0)
+    expect(mock.callsOf('getExhibitionSubsidyApi')).toHaveLength(0)
   })
 
   it('hides the subsidy when the configuration fails; other failed sections keep their place', async () => {
@@ -132,7 +131,7 @@ describe('booth hub content', () => {
     expect(document.querySelector('.rule-popup')?.textContent).toContain('出展补贴规则')
     await click(byText(document.querySelector('.rule-popup')!, 'a', '关闭'))
     await click(section('subsidy')!.querySelector('.rule-link')!)
-    expect(calls('getProtocolInfoApi')).toHaveLength(2)
+    expect(mock.callsOf('getProtocolInfoApi')).toHaveLength(2)
   })
 })
 

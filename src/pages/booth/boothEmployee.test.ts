@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, byText, click, type } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, byText, click, type } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { topPage } from '@/shell/stack'
 import { modal } from '@/shell/modal'
 import { useUserStore } from '@/store/user'
@@ -19,7 +19,13 @@ async function open(query: Record<string, string> = {}) {
     rows: () => [...app.top().querySelectorAll<HTMLElement>('.employee-row')],
     foot: () => text(app.top().querySelector('.list-foot')),
     booth: () => text(app.top().querySelector('.picker-value')),
-    listCalls: () => mock.calls.filter((c) => c.op === 'getEmployeeListApi').map((c) => c.req.query),
+    listCalls: () => mock.callsOf('getEmployeeListApi').map((c) => c.query),
+    /** Opens the add panel and looks the phone up. */
+    async lookUp(phone: string) {
+      await click(byText(app.top(), 'button', '新增员工'))
+      await type('.add-phone', phone, panel())
+      await click(byText(panel(), 'button', '查询'))
+    },
   })
 }
 
@@ -36,7 +42,6 @@ describe('booth employees: booth choice and paging', () => {
     app.unmount()
     app = await open({ boothId: '3' })
     expect(app.booth()).toBe('墨韵书屋展位')
-    app.unmount()
   })
 
   it('a user without booths is told so and taken back', async () => {
@@ -46,7 +51,6 @@ describe('booth employees: booth choice and paging', () => {
     await app.open('pages/booth/boothEmployee')
     expect(toast).toHaveBeenCalledWith('暂无展位信息')
     expect(app.route()).toBe('pages/work/todo')
-    app.unmount()
   })
 
   it('exactly 10 employees end after page 1; an eleventh added then comes with the next page', async () => {
@@ -57,9 +61,7 @@ describe('booth employees: booth choice and paging', () => {
     await bottom(app)
     expect(app.listCalls()).toHaveLength(1)
 
-    await click(byText(app.top(), 'button', '新增员工'))
-    await type('.add-phone', '13900000031', panel())
-    await click(byText(panel(), 'button', '查询'))
+    await app.lookUp('13900000031')
     await click(byText(panel(), 'button', '确认添加'))
     expect(app.rows()).toHaveLength(10)
     expect(app.foot()).toBe('')
@@ -67,7 +69,6 @@ describe('booth employees: booth choice and paging', () => {
     expect(app.rows()).toHaveLength(11)
     expect(app.listCalls().map((q) => q.pageNum)).toEqual(['1', '1', '2'])
     expect(app.foot()).toBe('没有更多数据了')
-    app.unmount()
   })
 
   it('after a booth whose staff fit one page, a booth with more than 10 still pages', async () => {
@@ -83,7 +84,6 @@ describe('booth employees: booth choice and paging', () => {
     expect(app.rows()).toHaveLength(10)
     await bottom(app)
     expect(app.rows()).toHaveLength(12)
-    app.unmount()
   })
 })
 
@@ -105,7 +105,6 @@ describe('booth employee rows', () => {
     expect(text(partner)).toContain('职位：店长')
     expect(text(partner)).toContain('备注：负责采购')
     expect(text(app1.rows().find((r) => text(r).includes('张伟')))).toContain('备注：无')
-    app1.unmount()
   })
 
   it('an edit closed with "关闭" leaves the row as it was; "确认修改" sends the whole record', async () => {
@@ -123,7 +122,6 @@ describe('booth employee rows', () => {
     await app.settle()
     expect(mock.lastCall('updateEmployeeApi')?.body).toMatchObject({ appUserId: 21, userName: '王晓梅', posts: 1, boothRoleId: 1, remark: '负责采购和财务' })
     expect(text(row())).toContain('备注：负责采购和财务')
-    app.unmount()
   })
 
   it.each([
@@ -138,7 +136,6 @@ describe('booth employee rows', () => {
     expect(success).not.toHaveBeenCalled()
     expect(toast).toHaveBeenLastCalledWith(shown)
     expect(app.rows().some((r) => text(r).includes('张伟'))).toBe(true)
-    app.unmount()
   })
 })
 
@@ -151,14 +148,11 @@ describe('adding an employee by phone', () => {
     await type('.add-phone', '13000000000', panel())
     await click(byText(panel(), 'button', '查询'))
     expect(panel().querySelector('.add-confirm')).toBeNull()
-    app.unmount()
   })
 
   it('changing the phone after the lookup clears the user found, so no other user can be added', async () => {
     const app = await open()
-    await click(byText(app.top(), 'button', '新增员工'))
-    await type('.add-phone', '13900000032', panel())
-    await click(byText(panel(), 'button', '查询'))
+    await app.lookUp('13900000032')
     expect(text(panel().querySelector('.found-name'))).toBe('孙悦')
     await type('.add-phone', '13900000033', panel())
     expect(panel().querySelector('.add-confirm')).toBeNull()
@@ -166,7 +160,6 @@ describe('adding an employee by phone', () => {
     expect(text(panel().querySelector('.found-name'))).toBe('郑凯')
     await click(byText(panel(), 'button', '确认添加'))
     expect(mock.lastCall('addEmployeeApi')?.body).toEqual({ boothId: 1, appUserId: 33, boothRoleId: 1, phone: '13900000033', posts: 2, remark: '' })
-    app.unmount()
   })
 
   it('a lookup answered after the phone changed is dropped', async () => {
@@ -179,14 +172,11 @@ describe('adding an employee by phone', () => {
     await new Promise((r) => setTimeout(r, 120))
     await app.settle()
     expect(panel().querySelector('.found-name')).toBeNull()
-    app.unmount()
   })
 
   it('a 602 refusal is no "添加员工成功": the panel stays with its content', async () => {
     const app = await open()
-    await click(byText(app.top(), 'button', '新增员工'))
-    await type('.add-phone', '13900000032', panel())
-    await click(byText(panel(), 'button', '查询'))
+    await app.lookUp('13900000032')
     mock.setFault('addEmployeeApi', 602)
     const success = vi.spyOn(modal, 'msgSuccess')
     await click(byText(panel(), 'button', '确认添加'))
@@ -194,14 +184,11 @@ describe('adding an employee by phone', () => {
     expect(success).not.toHaveBeenCalled()
     expect(text(panel().querySelector('.found-name'))).toBe('孙悦')
     expect(employees().some((e) => e.appUserId === 32)).toBe(false)
-    app.unmount()
   })
 
   it('success resets the form to its defaults and "关闭" alone keeps what was typed', async () => {
     const app = await open()
-    await click(byText(app.top(), 'button', '新增员工'))
-    await type('.add-phone', '13900000032', panel())
-    await click(byText(panel(), 'button', '查询'))
+    await app.lookUp('13900000032')
     await click(byText(panel(), 'span', '关闭'))
     await click(byText(app.top(), 'button', '新增员工'))
     expect(text(panel().querySelector('.found-name'))).toBe('孙悦')
@@ -213,6 +200,5 @@ describe('adding an employee by phone', () => {
     await click(byText(app.top(), 'button', '新增员工'))
     expect(panel().querySelector<HTMLInputElement>('.add-phone input')!.value).toBe('')
     expect(panel().querySelector('.found-name')).toBeNull()
-    app.unmount()
   })
 })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { modal } from '@/shell/modal'
 import { topPage } from '@/shell/stack'
-import { click, mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { click, mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 
 let app: MountedApp | undefined
 let toast: ReturnType<typeof vi.spyOn>
@@ -15,7 +15,7 @@ afterEach(() => {
 })
 
 const top = () => app!.top()
-const stockQueries = () => mock.calls.filter((c) => c.op === 'getBoothStockListApi').map((c) => c.req.query)
+const stockQueries = () => mock.callsOf('getBoothStockListApi').map((c) => c.query)
 const names = () => [...top().querySelectorAll('.stock-line__name')].map((e) => e.textContent!.replace('商品名称: ', ''))
 const filterInput = () => top().querySelector<HTMLInputElement>('.booth-stock__field input')!
 async function open() {

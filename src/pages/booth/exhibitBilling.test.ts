@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, byText, click } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
-import { confirmedPhonePay } from '../../../tests/phonePay'
+import { mountApp, byText, click } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
+import { confirmedPhonePay } from '@tests/phonePay'
 import { modal } from '@/shell/modal'
 import { tab } from '@/shell'
 import { resetPhonePay, usePhonePay } from '@/platform/payment'
@@ -29,7 +29,7 @@ async function open(id = '105') {
   await app.settle()
   return Object.assign(app, {
     line: (n: number) => app.top().querySelector<HTMLElement>('.fee-' + n)!,
-    billLoads: () => mock.calls.filter((c) => c.op === 'getBillingInfoApi').length,
+    billLoads: () => mock.callsOf('getBillingInfoApi').length,
   })
 }
 
@@ -50,14 +50,12 @@ describe('the bill', () => {
     app = await open('106')
     expect(text(app.line(1))).toMatch(/场地佣金:￥[\d.]+支付时间：\d{4}-\d{2}-\d{2} 15:06:12/)
     expect(app.line(1).querySelector('.fee-pay')).toBeNull()
-    app.unmount()
   })
 
   it('a bill that cannot be loaded shows "暂无费用" on every line', async () => {
     mock.setFault('getBillingInfoApi', 500)
     const app = await open()
     expect([1, 2, 3].map((n) => text(app.line(n).querySelector('.fee-none')))).toEqual(['暂无费用', '暂无费用', '暂无费用'])
-    app.unmount()
   })
 })
 
@@ -77,7 +75,6 @@ describe('paying a line', () => {
     expect(req.query).toEqual({ payOptions: String(n), payChannelId: channel })
     expect(pay.calls.map((c) => c.provider)).toEqual([provider])
     expect(success).toHaveBeenCalledWith('支付成功')
-    app.unmount()
   })
 
   it('a cancelled payment says "订单支付已取消!"', async () => {
@@ -86,7 +83,6 @@ describe('paying a line', () => {
     const ask = vi.spyOn(modal, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     await payLine(app, 1, '微信支付')
     expect(ask).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '订单支付已取消!', showCancel: false }))
-    app.unmount()
   })
 
   it.each([602, 603] as const)('a %s reply to the pay request never reaches the phone payment', async (code) => {
@@ -95,7 +91,6 @@ describe('paying a line', () => {
     vi.spyOn(modal, 'showModal').mockResolvedValue({ confirm: false, cancel: true })
     await payLine(app, 1, '微信支付')
     expect(pay.calls).toHaveLength(0)
-    app.unmount()
   })
 })
 
@@ -109,7 +104,6 @@ describe('reloads of the bill', () => {
     await app.settle()
     expect(app.billLoads()).toBe(2)
     expect(text(app.line(1))).toContain('支付时间：')
-    app.unmount()
   })
 
   it('a page left before the 2000 ms makes no reload', async () => {
@@ -120,8 +114,7 @@ describe('reloads of the bill', () => {
     await tab.navigateBack()
     await wait(2100)
     await app.settle()
-    expect(mock.calls.filter((c) => c.op === 'getBillingInfoApi')).toHaveLength(1)
-    app.unmount()
+    expect(mock.callsOf('getBillingInfoApi')).toHaveLength(1)
   })
 
   it('shown again, the bill is read again, so a line paid later no longer offers "支付"', async () => {
@@ -135,6 +128,5 @@ describe('reloads of the bill', () => {
     await app.settle()
     expect(app.billLoads()).toBe(2)
     expect(text(app.line(1))).toContain('支付时间：2027-01-01 12:00:00')
-    app.unmount()
   })
 })

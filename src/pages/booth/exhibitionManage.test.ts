@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, byText, click, type } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, byText, click, type } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { topPage } from '@/shell/stack'
 import { modal } from '@/shell/modal'
 import { tab } from '@/shell'
@@ -23,7 +23,7 @@ async function open(query: Record<string, string> = {}) {
     applyCards: () => [...app.top().querySelectorAll<HTMLElement>('.apply-cards .ex-card')],
     card: (id: number) => cards().find((c) => text(c).includes('出展编号：' + id))!,
     buttons: (el: HTMLElement) => [...el.querySelectorAll('.card-buttons button')].map(text),
-    listCalls: (op = 'getVenueBoothUseListApi') => mock.calls.filter((c) => c.op === op).map((c) => c.req.query),
+    listCalls: (op = 'getVenueBoothUseListApi') => mock.callsOf(op).map((c) => c.query),
     tab: (name: string) => click(byText(app.top(), '.van-tab', name)),
   })
 }
@@ -36,14 +36,12 @@ describe('exhibition management: the booth', () => {
     expect(app.listCalls('getVenueBoothUseApplyListApi')).toHaveLength(0)
     await app.tab('申请管理')
     expect(app.listCalls('getVenueBoothUseApplyListApi')[0]).toMatchObject({ boothId: '1', pageNum: '1' })
-    app.unmount()
   })
 
   it('a query boothId as text selects the booth of that number', async () => {
     const app = await open({ boothId: '2' })
     expect(text(app.top().querySelector('.picker-value'))).toBe('书香二号展位')
     expect(app.listCalls()[0]).toMatchObject({ boothId: '2' })
-    app.unmount()
   })
 
   it('a boothId not among the booths selects none and lists nothing, tabs and filters included', async () => {
@@ -57,7 +55,6 @@ describe('exhibition management: the booth', () => {
     expect(app.listCalls()).toHaveLength(0)
     expect(app.listCalls('getVenueBoothUseApplyListApi')).toHaveLength(0)
     expect(app.route()).toBe('pages/booth/exhibitionManage')
-    app.unmount()
   })
 })
 
@@ -72,7 +69,6 @@ describe('exhibition lists and filters', () => {
     await click(byText(app.top(), 'button', '重置'))
     expect(app.listCalls().at(-1)).toMatchObject({ boothId: '2', pageNum: '1' })
     expect(app.listCalls().at(-1)?.exhibitStatus ?? '').toBe('')
-    app.unmount()
   })
 
   it('pages while each page is full; a filter after page 3 replaces the list with its page 1', async () => {
@@ -90,7 +86,6 @@ describe('exhibition lists and filters', () => {
     await app.settle()
     expect(app.cards()).toHaveLength(10)
     expect(app.cards().every((c) => text(c).includes('出展状态：出展中'))).toBe(true)
-    app.unmount()
   })
 
   it('the answer to a superseded filter is dropped', async () => {
@@ -103,7 +98,6 @@ describe('exhibition lists and filters', () => {
     await app.settle()
     expect(app.cards().length).toBeGreaterThan(0)
     expect(app.cards().every((c) => text(c).includes('出展状态：已结束'))).toBe(true)
-    app.unmount()
   })
 
   it.each([
@@ -117,7 +111,6 @@ describe('exhibition lists and filters', () => {
     await click(byText(app.top(), '.status-box', '出展中'))
     expect(toast).toHaveBeenLastCalledWith(shown)
     expect(app.cards()).toHaveLength(before)
-    app.unmount()
   })
 
   it('application cards: audit texts, the platform reason, and "取消" only for a pending provider audit', async () => {
@@ -133,7 +126,6 @@ describe('exhibition lists and filters', () => {
     expect(byId(64).querySelector('.btn-cancel-apply')).toBeNull()
     expect(text(byId(62))).not.toContain('拒绝理由')
     expect(byId(61).querySelector('.btn-cancel-apply')).not.toBeNull()
-    app.unmount()
   })
 })
 
@@ -148,7 +140,7 @@ describe('ending and billing an exhibition', () => {
     await click(byText(app.card(112), 'button', button))
     await app.settle()
     expect(ask.mock.calls.map((c) => c[0].content)).toEqual(['是否结束当前出展？', '出展已结束，请前往结算？'])
-    expect(mock.calls.filter((c) => c.op === 'billingApi').map((c) => c.req.path)).toEqual(['/api/venueBoothUse/billing/112'])
+    expect(mock.callsOf('billingApi').map((c) => c.path)).toEqual(['/api/venueBoothUse/billing/112'])
     if (goOn) {
       expect(app.route()).toBe('pages/booth/exhibitBilling')
       expect(app.query()).toEqual({ id: '112' })
@@ -156,7 +148,6 @@ describe('ending and billing an exhibition', () => {
       expect(app.buttons(app.card(112))).toEqual(['出展员工', '出展订单', '费用结算'])
       expect(app.card(112).querySelector('.btn-bill')).not.toBeNull()
     }
-    app.unmount()
   })
 
   it('"取消" in the first dialog sends nothing; a 602 refusal leaves the card', async () => {
@@ -174,7 +165,6 @@ describe('ending and billing an exhibition', () => {
     await tab.navigateBack()
     await app.settle()
     expect(app.buttons(app.card(101))).toEqual(['出展员工', '出展订单', '结束出展'])
-    app.unmount()
   })
 
   it('"结算信息" and the stage-2 "费用结算" open the bill of the card', async () => {
@@ -182,7 +172,6 @@ describe('ending and billing an exhibition', () => {
     await click(byText(app.card(106), 'button', '结算信息'))
     await app.settle()
     expect([app.route(), app.query().id]).toEqual(['pages/booth/exhibitBilling', '106'])
-    app.unmount()
   })
 })
 
@@ -201,7 +190,6 @@ describe('cancelling', () => {
     expect(mock.lastCall('cancelBoothUseApi')?.body).toEqual({ cancelReason: '改', venueBoothUseId: 103 })
     expect(text(app.card(103))).toContain('出展状态：已取消')
     expect(app.buttons(app.card(103))).toEqual(['出展员工'])
-    app.unmount()
   })
 
   it('a refused cancel keeps the popup with its text', async () => {
@@ -216,7 +204,6 @@ describe('cancelling', () => {
     expect(success).not.toHaveBeenCalled()
     expect(document.querySelector<HTMLTextAreaElement>('.cancel-reason textarea')!.value).toBe('时间冲突')
     expect(mock.lastCall('cancelBoothUseApplyApi')?.body).toEqual({ cancelReason: '时间冲突', venueBoothUseApplyId: 61 })
-    app.unmount()
   })
 })
 
@@ -242,7 +229,6 @@ describe('exhibition staff', () => {
     expect(mock.lastCall('venueBoothUseApi.delBoothUseEmployeeApi')?.path).toMatch(/\/delBoothUseEmployee\/\d+$/)
     expect(assignments.filter((a) => a.venueBoothUseId === 101)).toHaveLength(2)
     expect(staffRows().some((r) => text(r).includes('张伟'))).toBe(false)
-    app.unmount()
   })
 
   it('an ended or cancelled exhibition offers neither "添加员工" nor "移除"', async () => {
@@ -253,7 +239,6 @@ describe('exhibition staff', () => {
     expect(popup.querySelector('.staff-add')).toBeNull()
     expect(popup.querySelector('.staff-remove')).toBeNull()
     expect(text(popup)).toContain('暂无参与员工')
-    app.unmount()
   })
 
   it.each([
@@ -268,7 +253,6 @@ describe('exhibition staff', () => {
     await click(staffRows()[1].querySelector('.staff-remove')!)
     expect(toast).toHaveBeenLastCalledWith(shown)
     expect(staffRows()).toHaveLength(2)
-    app.unmount()
   })
 })
 
@@ -279,7 +263,6 @@ describe('"去出展" and the system fee', () => {
     await click(byText(app.top(), 'button', '去出展'))
     await app.settle()
     expect(app.route()).toBe('pages/venue/venueUseApply')
-    app.unmount()
   })
 
   it('a booth without expiry is sent to pay the fee first', async () => {
@@ -290,7 +273,6 @@ describe('"去出展" and the system fee', () => {
     await app.settle()
     expect(ask.mock.calls[0][0]).toMatchObject({ title: '系统费不足', content: '请先缴纳系统使用费', showCancel: false, confirmText: '前往缴费' })
     expect([app.route(), app.query().id]).toEqual(['pages/booth/systemFee', '2'])
-    app.unmount()
   })
 })
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DatePicker } from 'vant'
 import { modal } from '@/shell/modal'
 import { topPage } from '@/shell/stack'
-import { mountApp, click, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, click, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { boundMonth, clampMonth, monthLabel, normalMonth } from './components/subsidyMonth'
 import { previousMonth } from './components/boothTexts'
 
@@ -16,7 +16,6 @@ afterEach(() => {
   app = undefined
 })
 
-const calls = () => mock.calls.filter((c) => c.op === 'getExhibitionSubsidyListApi')
 const top = () => app!.top()
 const rows = () => [...top().querySelectorAll<HTMLElement>('.subsidy-row')]
 const month = (m: string, extra: Record<string, unknown> = {}) => ({
@@ -70,10 +69,10 @@ describe('subsidy list', () => {
     mock.db.boothSubsidies = months(7)
     await open()
     expect(rows()).toHaveLength(7)
-    expect(calls()[0].req.body).toEqual({ pageNum: 1, pageSize: 10, month: '' })
+    expect(mock.callsOf('getExhibitionSubsidyListApi')[0].body).toEqual({ pageNum: 1, pageSize: 10, month: '' })
     expect(rows()[0].textContent).toContain('2026年12月补贴金额（码洋）：￥128.5销售额：￥6425出展天数：12天补贴率：2%')
     await bottom()
-    expect(calls()).toHaveLength(1)
+    expect(mock.callsOf('getExhibitionSubsidyListApi')).toHaveLength(1)
   })
 
   it('with exactly ten months loads one empty second page and then stops', async () => {
@@ -81,7 +80,7 @@ describe('subsidy list', () => {
     await open()
     await bottom()
     await bottom()
-    expect(calls().map((c) => c.req.body.pageNum)).toEqual([1, 2])
+    expect(mock.callsOf('getExhibitionSubsidyListApi').map((c) => c.body.pageNum)).toEqual([1, 2])
     expect(rows()).toHaveLength(10)
   })
 
@@ -92,7 +91,7 @@ describe('subsidy list', () => {
     await bottom()
     mock.setFault('getExhibitionSubsidyListApi', null)
     await bottom()
-    expect(calls().map((c) => c.req.body.pageNum)).toEqual([1, 2, 2])
+    expect(mock.callsOf('getExhibitionSubsidyListApi').map((c) => c.body.pageNum)).toEqual([1, 2, 2])
     expect(rows()).toHaveLength(12)
   })
 
@@ -101,14 +100,14 @@ describe('subsidy list', () => {
     await open('2026-11')
     await pick('2026', '05')
     expect(top().querySelector('.filter-value')!.textContent).toBe('2026年05月')
-    expect(calls().at(-1)!.req.body).toEqual({ pageNum: 1, pageSize: 10, month: '2026-05' })
+    expect(mock.callsOf('getExhibitionSubsidyListApi').at(-1)!.body).toEqual({ pageNum: 1, pageSize: 10, month: '2026-05' })
     await pick('2026', '12')
-    expect(calls().at(-1)!.req.body.month).toBe('2026-11')
+    expect(mock.callsOf('getExhibitionSubsidyListApi').at(-1)!.body.month).toBe('2026-11')
     expect(rows().map((r) => r.querySelector('.card-title')!.textContent)).toEqual(['2026年11月'])
     await click(top().querySelector('.filter-clear')!)
     expect(top().querySelector('.filter-value')!.textContent).toBe('全部')
     expect(top().querySelector('.filter-clear')).toBeNull()
-    expect(calls().at(-1)!.req.body).toEqual({ pageNum: 1, pageSize: 10, month: '' })
+    expect(mock.callsOf('getExhibitionSubsidyListApi').at(-1)!.body).toEqual({ pageNum: 1, pageSize: 10, month: '' })
     expect(rows()).toHaveLength(10)
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp, click, type, byText } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, type MountedApp, click, type, byText } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { fakeScanner, resetScanner, useScanner, ScanCancelledError, type ScanResult, type ScannerService } from '@/platform/scanner'
 import { fakeBeep, resetBeep, useBeep } from '@/platform/beep'
 import { kv } from '@/platform/storage'
@@ -32,7 +32,6 @@ afterEach(() => {
   resetBeep()
 })
 
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 const stored = (key = KEY) => {
   const v = kv.get(key)
   return (typeof v === 'string' ? JSON.parse(v) : v) as { name: string; checkNum: unknown }[] | undefined
@@ -120,7 +119,7 @@ describe('counting', () => {
     await app!.settle()
     expect(rowNames()).toEqual(['红楼梦（第三版）', '红楼梦（第三版）'])
     expect(stored()!.map((l) => l.checkNum)).toEqual([1, 1])
-    expect(calls('getByIsbn')[0].req.query).toEqual({ boothStockCheckTaskId: TASK })
+    expect(mock.callsOf('getByIsbn')[0].query).toEqual({ boothStockCheckTaskId: TASK })
     expect(byText(app!.top(), 'button', '扫码')).toBeTruthy()
 
     const input = app!.top().querySelectorAll<HTMLInputElement>('.rows .count__input')[1]
@@ -249,10 +248,10 @@ describe('counting', () => {
     await search('呐喊')
     await new Promise((r) => setTimeout(r, 250))
     await app!.settle()
-    const sent = calls('verifyBoothStockCheckDetailApi')
+    const sent = mock.callsOf('verifyBoothStockCheckDetailApi')
     expect(sent).toHaveLength(1)
-    expect(sent[0].req.path).toBe('/api/boothStockCheckTask/verifyBoothStockCheckDetail/' + TASK)
-    expect(sent[0].req.body.map((l: { name: string; checkNum: unknown }) => [l.name, l.checkNum])).toEqual([
+    expect(sent[0].path).toBe('/api/boothStockCheckTask/verifyBoothStockCheckDetail/' + TASK)
+    expect(sent[0].body.map((l: { name: string; checkNum: unknown }) => [l.name, l.checkNum])).toEqual([
       ['骆驼祥子', 1],
       ['朝花夕拾', 1],
     ])
@@ -279,7 +278,7 @@ describe('counting', () => {
     mock.setFault('verifyBoothStockCheckDetailApi', fault)
     await click(byText(app!.top(), 'button', '核验已提交数据'))
     await app!.settle()
-    expect(calls('verifyBoothStockCheckDetailApi')[0].req.body[0].checkNum).toBe(0)
+    expect(mock.callsOf('verifyBoothStockCheckDetailApi')[0].body[0].checkNum).toBe(0)
     expect(rowNames()).toEqual(['骆驼祥子'])
     expect(stored()!.map((l) => l.checkNum)).toEqual([0])
   })

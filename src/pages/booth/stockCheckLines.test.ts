@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { topPage } from '@/shell/stack'
 import { DEMO_FINISHED_CHECK_TASK_ID, DEMO_RUNNING_CHECK_TASK_ID } from '@mock/handlers/boothStockCheckRecords'
@@ -15,7 +15,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 const cards = () => [...app!.top().querySelectorAll('.line-card')]
 const foot = () => [...app!.top().querySelectorAll('.foot')].map((e) => e.textContent!.trim())
 
@@ -52,7 +51,7 @@ describe('stock-check results', () => {
     // four lines of four: complete after the first page
     expect(foot()).toEqual(['没有更多数据了'])
     expect(app.top().textContent).toContain('盘点后种类')
-    expect(calls('getBoothStockCheckTaskInfoApi')).toHaveLength(1)
+    expect(mock.callsOf('getBoothStockCheckTaskInfoApi')).toHaveLength(1)
   })
 
   it('pages on reaching the bottom until the total, and says when a page is refused', async () => {
@@ -68,10 +67,10 @@ describe('stock-check results', () => {
     await bottom()
     await bottom()
     expect(cards()).toHaveLength(23)
-    expect(calls('getBoothStockCheckResultListApi').map((c) => c.req.query.pageNum)).toEqual(['1', '2', '2', '3'])
+    expect(mock.callsOf('getBoothStockCheckResultListApi').map((c) => c.query.pageNum)).toEqual(['1', '2', '2', '3'])
     expect(foot()).toEqual(['没有更多数据了'])
     await bottom()
-    expect(calls('getBoothStockCheckResultListApi')).toHaveLength(4)
+    expect(mock.callsOf('getBoothStockCheckResultListApi')).toHaveLength(4)
   })
 
   it('an empty first page shows only the empty tip and asks for no more', async () => {
@@ -79,7 +78,7 @@ describe('stock-check results', () => {
     app = await mountApp('pages/booth/stockCheckResult', { boothStockCheckTaskId: String(DEMO_FINISHED_CHECK_TASK_ID) })
     expect(foot()).toEqual(['暂无盘点结果'])
     await bottom()
-    expect(calls('getBoothStockCheckResultListApi')).toHaveLength(1)
+    expect(mock.callsOf('getBoothStockCheckResultListApi')).toHaveLength(1)
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp, click } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, type MountedApp, click } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME } from '@mock/fixtures'
 import { DEMO_FINISHED_CHECK_TASK_ID, DEMO_RUNNING_CHECK_TASK_ID } from '@mock/handlers/boothStockCheckRecords'
@@ -27,7 +27,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 const card = (id: number) => [...app!.top().querySelectorAll<HTMLElement>('.task-card')].find((c) => c.textContent!.includes('盘点ID：' + id))
 const buttonsOf = (id: number) => [...card(id)!.querySelectorAll('.task-card__actions button')].map((b) => b.textContent!.trim())
 const ids = () => [...app!.top().querySelectorAll('.task-card__id')].map((e) => Number(e.textContent!.replace('盘点ID：', '')))
@@ -45,7 +44,7 @@ async function press(id: number, text: string) {
 describe('stock-check tasks', () => {
   it('from the workbench: no booth in the query, heading alone, no add button', async () => {
     app = await mountApp('pages/booth/stockCheckList', {}, { pages })
-    expect(calls('getBoothStockCheckTaskListApi')[0].req.query).toEqual({ pageNum: '1', pageSize: '10' })
+    expect(mock.callsOf('getBoothStockCheckTaskListApi')[0].query).toEqual({ pageNum: '1', pageSize: '10' })
     expect(app.top().querySelector('.heading')!.textContent).toBe(' 库存盘点')
     expect(app.top().querySelector('.add-task')).toBeNull()
     // tasks of every booth the user works at
@@ -71,7 +70,7 @@ describe('stock-check tasks', () => {
     await click(app!.top().querySelector('.add-task')!)
     await app!.settle()
     expect(showModal.mock.calls[0][0]).toMatchObject({ title: '添加新的盘点任务', content: '是否确认添加新的盘点任务？' })
-    expect(calls('addBoothStockCheckTaskApi')[0].req.body).toEqual({ boothId: String(DEMO_BOOTH_ID) })
+    expect(mock.callsOf('addBoothStockCheckTaskApi')[0].body).toEqual({ boothId: String(DEMO_BOOTH_ID) })
     expect(success).toHaveBeenCalledWith('添加盘点任务成功')
     const created = ids().find((id) => !before.includes(id))!
     expect(card(created)!.textContent).toContain('未开始')
@@ -91,7 +90,7 @@ describe('stock-check tasks', () => {
     await click(candidate.querySelector('button')!)
     await app!.settle()
     expect(success).toHaveBeenCalledWith('添加员工成功')
-    const body = calls('boothStockCheckTaskApi.addBoothUseEmployeeApi')[0].req.body
+    const body = mock.callsOf('boothStockCheckTaskApi.addBoothUseEmployeeApi')[0].body
     expect(body).toMatchObject({ boothStockCheckTaskId: created, boothId: DEMO_BOOTH_ID })
     expect(document.querySelector('.staff-popup')!.textContent).toContain(name)
 
@@ -145,10 +144,10 @@ describe('stock-check tasks', () => {
     showModal.mockImplementation((o: { title?: string }) => (o.title === '请先缴纳系统使用费' ? new Promise(() => {}) : Promise.resolve({ confirm: true, cancel: false })))
     await openForBooth()
     mock.setFault('addBoothStockCheckTaskApi', 602)
-    const loads = calls('getBoothStockCheckTaskListApi').length
+    const loads = mock.callsOf('getBoothStockCheckTaskListApi').length
     await click(app!.top().querySelector('.add-task')!)
     await app!.settle()
     expect(success).not.toHaveBeenCalled()
-    expect(calls('getBoothStockCheckTaskListApi')).toHaveLength(loads)
+    expect(mock.callsOf('getBoothStockCheckTaskListApi')).toHaveLength(loads)
   })
 })

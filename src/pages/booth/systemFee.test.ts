@@ -3,9 +3,9 @@ import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
 import { resetPhonePay, usePhonePay } from '@/platform/payment'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
-import { mountApp, click, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
-import { confirmedPhonePay } from '../../../tests/phonePay'
+import { mountApp, click, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
+import { confirmedPhonePay } from '@tests/phonePay'
 import { feeLines, feePlans } from './components/systemFee'
 
 const Stub = defineComponent({ name: 'ListStub', render: () => h('div', { class: 'list-stub' }, 'list') })
@@ -33,7 +33,6 @@ afterEach(() => {
   resetRuntime()
 })
 
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 const top = () => app!.top()
 const text = (sel: string) => top().querySelector(sel)?.textContent ?? ''
 const payButton = () => top().querySelector<HTMLButtonElement>('button.pay')!
@@ -109,7 +108,7 @@ describe('system fee page', () => {
     expect(text('.booth-lines')).not.toContain('书香二号展位')
     await click(payButton())
     await app!.settle()
-    expect(calls('createSystemFeeOrderApi')[0].req.body).toMatchObject({ boothId: 2 })
+    expect(mock.callsOf('createSystemFeeOrderApi')[0].body).toMatchObject({ boothId: 2 })
   })
 
   it('pays the total with the chosen channel, then thanks and goes back', async () => {
@@ -117,7 +116,7 @@ describe('system fee page', () => {
     await click(top().querySelector('[data-type="ALI"]')!)
     await click(payButton())
     await app!.settle()
-    expect(calls('createSystemFeeOrderApi')[0].req.body).toEqual({
+    expect(mock.callsOf('createSystemFeeOrderApi')[0].body).toEqual({
       boothId: 2, months: 3, amount: 120, payChannelType: 'ALI', payChannelId: '204', payChannelCode: 'alipay_app_ios',
     })
     expect(pay.calls[0].provider).toBe('alipay')
@@ -134,7 +133,7 @@ describe('system fee page', () => {
     await open()
     await click(payButton())
     await app!.settle()
-    expect(calls('createSystemFeeOrderApi')[0].req.body).toMatchObject({ amount: 59.7, payChannelType: 'WX', payChannelId: '503', payChannelCode: 'wx_app' })
+    expect(mock.callsOf('createSystemFeeOrderApi')[0].body).toMatchObject({ amount: 59.7, payChannelType: 'WX', payChannelId: '503', payChannelCode: 'wx_app' })
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '您取消了订单支付!' }))
     expect(modalTitles()).not.toContain('支付成功')
     expect(app!.route()).toBe('pages/booth/systemFee')
@@ -148,7 +147,7 @@ describe('system fee page', () => {
     payButton().click()
     await new Promise((r) => setTimeout(r, 80))
     await app!.settle()
-    expect(calls('createSystemFeeOrderApi')).toHaveLength(1)
+    expect(mock.callsOf('createSystemFeeOrderApi')).toHaveLength(1)
     showModal.mockClear()
 
     mock.setFault('createSystemFeeOrderApi', { code: 603, msg: '支付通道维护中' })

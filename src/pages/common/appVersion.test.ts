@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
-import { mountApp } from '../../../tests/pageHarness'
+import { mountApp } from '@tests/pageHarness'
 import { useRuntime, resetRuntime, fakeRuntime } from '@/platform/runtime'
 import { modal } from '@/shell/modal'
 
@@ -31,7 +31,6 @@ describe('update page', () => {
     app = await open(fakeRuntime(), { versionInfo: '{bad json' })
     expect(app.top().textContent).toContain('当前已为最新版本:1.0.7')
     expect(button(app)).toBeUndefined()
-    app.unmount()
   })
 
   it.each([
@@ -63,6 +62,5 @@ describe('update page', () => {
       // back to idle: the user may try again
       expect(button(app)).toBeDefined()
     }
-    app.unmount()
   })
 })

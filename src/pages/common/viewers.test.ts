@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../tests/pageHarness'
+import { mountApp } from '@tests/pageHarness'
 import { appConfig } from '@/config/appConfig'
 import { topPage } from '@/shell/stack'
 
@@ -16,7 +16,6 @@ describe('web view pages', () => {
     expect(frame(app)!.getAttribute('src')).toBe(page)
     expect(topPage()!.title.value).toBe('隐私政策')
     expect(app.top().querySelector('[role="progressbar"]')).not.toBeNull()
-    app.unmount()
   })
 
   it('keeps the table title without a title, and is empty without an address', async () => {
@@ -24,21 +23,18 @@ describe('web view pages', () => {
     expect(frame(app)).toBeNull()
     expect(topPage()!.title.value).toBe('浏览网页')
     expect(app.top().querySelector('.web-view')!.textContent!.trim()).toBe('')
-    app.unmount()
   })
 
   it('opens the agreement link that sign-in passes', async () => {
     const { title, url } = appConfig.appInfo.agreements[0]
     const app = await mountApp('pages/common/webview/index', { url, title })
     expect(frame(app)!.getAttribute('src')).toBe(new URL(url).href)
-    app.unmount()
   })
 
   it('the authorisation web view decodes its address once', async () => {
     const app = await mountApp('pages/webview', { url: encodeURIComponent(page) })
     expect(frame(app)!.getAttribute('src')).toBe(page)
     expect(topPage()!.title.value).toBe('授权')
-    app.unmount()
   })
 
   it.each([
@@ -52,13 +48,11 @@ describe('web view pages', () => {
     const app = await mountApp(route, { url })
     expect(frame(app)).toBeNull()
     expect(app.top().textContent).toContain('只能打开 http 或 https 地址')
-    app.unmount()
   })
 
   it('a malformed encoding of an http address does not stop the page', async () => {
     const app = await mountApp('pages/webview', { url: 'https://example.com/?q=100%' })
     expect(frame(app)!.getAttribute('src')).toBe('https://example.com/?q=100%')
-    app.unmount()
   })
 })
 
@@ -70,6 +64,5 @@ describe('text view page', () => {
     expect(app.top().querySelector('.text-title')!.textContent).toBe('常见问题')
     expect(app.top().querySelector('.text-content')!.textContent).toBe(content)
     expect(app.top().querySelector('.text-content img, .text-content b')).toBeNull()
-    app.unmount()
   })
 })

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
 import { navigateBack, topPage } from '@/shell/stack'
-import { byText, click, mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { byText, click, mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 
 const CartStub = defineComponent({ name: 'CartStub', render: () => h('div', { class: 'cart-stub' }, 'cart') })
 
@@ -18,7 +18,7 @@ afterEach(() => {
 })
 
 const top = () => app!.top()
-const goodsQueries = () => mock.calls.filter((c) => c.op === 'getGoodsList').map((c) => c.req.query)
+const goodsQueries = () => mock.callsOf('getGoodsList').map((c) => c.query)
 const names = () => [...top().querySelectorAll('.goods-card__name')].map((e) => e.textContent)
 async function open() {
   app = await mountApp('pages/goods/goodsList', { boothId: 1, boothName: '书香一号展位', regionName: '北京市东城区' }, { pages: { 'pages/purchase/purchaseCart': CartStub } })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, byText, click, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, byText, click, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { topPage } from '@/shell/stack'
 import { DEMO_INVEST_CONFIRM_ID, investBooths } from '@mock/handlers/investBooth'
@@ -71,7 +71,7 @@ describe('investment confirmation', () => {
     const app = await openAbove('pages/booth/investConfirm', { id: DEMO_INVEST_CONFIRM_ID })
     await click(app.top().querySelector('[data-test="confirm"]')!)
     await app.settle()
-    expect(mock.calls.filter((c) => c.op === 'investConfirmApi')).toHaveLength(sent)
+    expect(mock.callsOf('investConfirmApi')).toHaveLength(sent)
     expect(success).not.toHaveBeenCalled()
     expect(app.route()).toBe('pages/booth/investConfirm')
     expect(investment(DEMO_INVEST_CONFIRM_ID).status).toBe(5)
@@ -101,7 +101,7 @@ async function chooseArea(app: MountedApp, texts: string[]) {
   await app.settle()
 }
 
-const listCalls = () => mock.calls.filter((c) => c.op === 'listMyInvestBoothApi').map((c) => c.req.query)
+const listCalls = () => mock.callsOf('listMyInvestBoothApi').map((c) => c.query)
 const booths = (app: MountedApp) => [...app.top().querySelectorAll('[data-test="invest-row"]')].map((r) => r.querySelector('.line')!.textContent!.replace('展位名称:', ''))
 
 describe('investor income', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { useUserStore } from '@/store/user'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
@@ -39,7 +39,6 @@ describe('Mine tab header', () => {
     login.click()
     await app.settle()
     expect(app.route()).toBe('pages/login')
-    app.unmount()
   })
 
   it('with a name shows it and the phone; both lead to the personal information', async () => {
@@ -49,7 +48,6 @@ describe('Mine tab header', () => {
     app.top().querySelector<HTMLElement>('.who')!.click()
     await app.settle()
     expect(app.route()).toBe('pages/mine/info/index')
-    app.unmount()
   })
 
   it.each([
@@ -59,7 +57,6 @@ describe('Mine tab header', () => {
     demo().idCard = idCard
     const { app } = await open({ name: '林书展' })
     expect(!!app.top().querySelector('.red-dot')).toBe(dot)
-    app.unmount()
   })
 
   it('the avatar comes from the store, a placeholder while it has none', async () => {
@@ -69,16 +66,14 @@ describe('Mine tab header', () => {
     useUserStore().SET_AVATAR('')
     await app.settle()
     expect(app.top().querySelector('.avatar-placeholder')).not.toBeNull()
-    app.unmount()
   })
 })
 
 describe('Mine tab menu', () => {
   it('lists the rows in order with the balance as it comes', async () => {
-    const { app, titles, cell } = await open({ name: '林书展' })
+    const { titles, cell } = await open({ name: '林书展' })
     expect(titles()).toEqual(['收益余额', '常见问题', '关于我们', '应用设置', '联系客服', '绑定支付宝', '绑定微信'])
     expect(text(cell('收益余额')!.querySelector('.van-cell__value'))).toBe('1268.5')
-    app.unmount()
   })
 
   it.each([
@@ -91,7 +86,6 @@ describe('Mine tab menu', () => {
     cell(title)!.click()
     await app.settle()
     expect(app.route()).toBe(route)
-    app.unmount()
   })
 
   it('"联系客服" dials the service number from the common settings', async () => {
@@ -101,7 +95,6 @@ describe('Mine tab menu', () => {
     cell('联系客服')!.click()
     await app.settle()
     expect(dialer.calls).toEqual(['400-820-6618'])
-    app.unmount()
   })
 
   it.each([
@@ -111,10 +104,9 @@ describe('Mine tab menu', () => {
     ['WeChat fully bound', { wxAppOpenid: 'wx-1', wxUnionid: 'un-1' }, true, false],
   ])('%s', async (_name, fields, alipay, wechat) => {
     Object.assign(demo(), fields)
-    const { app, titles } = await open({ name: '林书展' })
+    const { titles } = await open({ name: '林书展' })
     expect(titles().includes('绑定支付宝')).toBe(alipay)
     expect(titles().includes('绑定微信')).toBe(wechat)
-    app.unmount()
   })
 })
 
@@ -123,16 +115,15 @@ describe('account bindings', () => {
     const toast = vi.spyOn(modal, 'msg')
     const signIn = fakeSignIn({ alipayAuthorize: { authCode: 'code-42' } })
     const { app, cell, titles } = await open({ name: '林书展', os, signIn })
-    const infos = mock.calls.filter((c) => c.op === 'getInfo').length
+    const infos = mock.callsOf('getInfo').length
     cell('绑定支付宝')!.click()
     await app.settle()
     const call = mock.lastCall('bindAlipayApi')!
     expect(call.params.platform).toBe(os)
     expect(call.query.code).toBe('code-42')
-    expect(mock.calls.filter((c) => c.op === 'getInfo').length).toBe(infos + 1)
+    expect(mock.callsOf('getInfo').length).toBe(infos + 1)
     expect(toast).toHaveBeenLastCalledWith('绑定成功')
     expect(titles()).not.toContain('绑定支付宝')
-    app.unmount()
   })
 
   it.each([
@@ -147,7 +138,6 @@ describe('account bindings', () => {
     expect(mock.lastCall('bindAlipayApi')).toBeUndefined()
     if (shown) expect(toast).toHaveBeenLastCalledWith(shown)
     else expect(toast).not.toHaveBeenCalled()
-    app.unmount()
   })
 
   it.each([
@@ -161,7 +151,6 @@ describe('account bindings', () => {
     cell('绑定支付宝')!.click()
     await app.settle()
     expect(toast).not.toHaveBeenCalledWith('绑定成功')
-    app.unmount()
   })
 
   it('WeChat sends the profile as the binding record, then the row goes', async () => {
@@ -174,7 +163,6 @@ describe('account bindings', () => {
     expect(mock.lastCall('bindWechatAppApi')!.body).toEqual({ avatar: 'https://wx.example.com/a.png', wxAppOpenid: 'o-1', wxUnionid: 'u-1', nickName: '书友' })
     expect(toast).toHaveBeenLastCalledWith('绑定成功')
     expect(titles()).not.toContain('绑定微信')
-    app.unmount()
   })
 
   it('a failed WeChat step shows nothing and sends nothing', async () => {
@@ -186,6 +174,5 @@ describe('account bindings', () => {
     expect(signIn.calls).toEqual(['wechatLogin'])
     expect(mock.lastCall('bindWechatAppApi')).toBeUndefined()
     expect(toast).not.toHaveBeenCalled()
-    app.unmount()
   })
 })

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { defineComponent, h } from 'vue'
-import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { byText, click, mountApp, type, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
 import { fakeWechatTransfer, resetWechatTransfer, useWechatTransfer } from '@/platform/transfer'
@@ -98,7 +98,6 @@ describe('balance', () => {
   it('shows the balance in yuan with two decimals', async () => {
     const app = await open()
     expect(app.top().querySelector('[data-test="balance"]')!.textContent).toBe('1268.50 元')
-    app.unmount()
   })
 
   it.each([
@@ -110,7 +109,6 @@ describe('balance', () => {
     const app = await open()
     expect(msg).toHaveBeenCalledWith(text)
     expect(app.top().querySelector('[data-test="balance"]')!.textContent).toBe('0.00 元')
-    app.unmount()
   })
 })
 
@@ -122,7 +120,7 @@ describe('withdrawal', () => {
     Object.assign(demoUser(), { aliAppOpenid: 'ali-1' })
     bindWechat()
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const app = await open(os)
+    await open(os)
     await fillForm('100')
     await chooseChannel(name)
     await click(codeButton())
@@ -132,13 +130,12 @@ describe('withdrawal', () => {
     await flushPromises()
     await click(codeButton())
     expect(mock.lastCall('sendWithdrawCaptchaApi')!.query.channelId).toBe('503')
-    app.unmount()
   })
 
   it('Alipay on another OS leaves no channel: neither the code nor the withdrawal goes out', async () => {
     Object.assign(demoUser(), { aliAppOpenid: 'ali-1' })
     const msg = toasts()
-    const app = await open('web')
+    await open('web')
     await fillForm('100', '123456')
     await chooseChannel('支付宝')
     await click(codeButton())
@@ -146,7 +143,6 @@ describe('withdrawal', () => {
     expect(msg.mock.calls.map((c) => c[0])).toEqual(['请选择提现渠道', '请选择提现渠道'])
     expect(mock.calls.filter((c) => c.op === 'sendWithdrawCaptchaApi' || c.op === 'withdrawApi')).toEqual([])
     expect(document.body.textContent).not.toContain('确认提现信息')
-    app.unmount()
   })
 
   it.each([
@@ -169,13 +165,12 @@ describe('withdrawal', () => {
       expect(msg).toHaveBeenCalledWith(text)
     }
     expect(mock.lastCall('sendWithdrawCaptchaApi')).toBeUndefined()
-    app.unmount()
   })
 
   it('the code button counts down 60 seconds, refuses taps meanwhile and sends once while its call runs', async () => {
     bindWechat()
     const success = vi.spyOn(modal, 'msgSuccess').mockImplementation(() => {})
-    const app = await open()
+    await open()
     await fillForm('100')
     mock.setFault('sendWithdrawCaptchaApi', { delay: 50 })
     vi.useFakeTimers()
@@ -185,7 +180,7 @@ describe('withdrawal', () => {
     mock.setFault('sendWithdrawCaptchaApi', null)
     await vi.advanceTimersByTimeAsync(60)
     await vi.waitFor(() => expect(success).toHaveBeenCalledWith('验证码已发送'))
-    expect(mock.calls.filter((c) => c.op === 'sendWithdrawCaptchaApi')).toHaveLength(1)
+    expect(mock.callsOf('sendWithdrawCaptchaApi')).toHaveLength(1)
     await flushPromises()
     expect(codeButton().textContent!.trim()).toBe('60 秒后重试')
     expect(codeButton().disabled).toBe(true)
@@ -193,12 +188,11 @@ describe('withdrawal', () => {
     expect(codeButton().textContent!.trim()).toBe('1 秒后重试')
     codeButton().click()
     await vi.advanceTimersByTimeAsync(0)
-    expect(mock.calls.filter((c) => c.op === 'sendWithdrawCaptchaApi')).toHaveLength(1)
+    expect(mock.callsOf('sendWithdrawCaptchaApi')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(codeButton().textContent!.trim()).toBe('发送验证码')
     expect(codeButton().disabled).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
-    app.unmount()
   })
 
   it('leaving the page stops the countdown', async () => {
@@ -219,12 +213,11 @@ describe('withdrawal', () => {
     ['no code', '100', '', '请先输入验证码'],
   ])('"申请提现" in the form refuses: %s', async (_case, amount, captcha, text) => {
     const msg = toasts()
-    const app = await open()
+    await open()
     await fillForm(amount, captcha)
     await click(byText(document, '.submit-button', '申请提现'))
     expect(msg).toHaveBeenCalledWith(text)
     expect(document.body.textContent).not.toContain('确认提现信息')
-    app.unmount()
   })
 
   it('confirms and files the withdrawal, then reloads the balance; the form keeps what was typed', async () => {
@@ -243,20 +236,18 @@ describe('withdrawal', () => {
     await vi.waitFor(() => expect(success).toHaveBeenCalledWith('提现申请成功'))
     expect(mock.lastCall('withdrawApi')!.query).toMatchObject({ amount: '100.5', captcha: '123456', channelId: '503' })
     await vi.waitFor(() => expect(app.top().querySelector('[data-test="balance"]')!.textContent).toBe('1168.00 元'))
-    expect(mock.calls.filter((c) => c.op === 'getMyAccountApi')).toHaveLength(2)
+    expect(mock.callsOf('getMyAccountApi')).toHaveLength(2)
     expect(document.querySelector<HTMLElement>('.withdraw-popup')!.style.display).toBe('none')
     expect(document.querySelector<HTMLInputElement>('.amount-field input')!.value).toBe('100.5')
     expect(document.querySelector<HTMLInputElement>('.captcha-field input')!.value).toBe('123456')
-    app.unmount()
   })
 
   it('keeps the amount to cents as it is typed', async () => {
-    const app = await open()
+    await open()
     await fillForm('12.345')
     expect(document.querySelector<HTMLInputElement>('.amount-field input')!.value).toBe('12.34')
     await type('.amount-field', '1.2.3')
     expect(document.querySelector<HTMLInputElement>('.amount-field input')!.value).toBe('1.23')
-    app.unmount()
   })
 
   it.each([
@@ -269,7 +260,7 @@ describe('withdrawal', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     const warns = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const infos = vi.spyOn(console, 'log').mockImplementation(() => {})
-    const app = await open()
+    await open()
     await fillForm('987.65', '424242')
     mock.setFault('withdrawApi', fault)
     await click(byText(document, '.submit-button', '申请提现'))
@@ -279,8 +270,7 @@ describe('withdrawal', () => {
     expect(logged).not.toContain('424242')
     expect(logged).not.toContain('987.65')
     if (fault === 500) expect(errors).toHaveBeenCalledWith('提现申请出错:', '500')
-    expect(mock.calls.filter((c) => c.op === 'getMyAccountApi')).toHaveLength(1)
-    app.unmount()
+    expect(mock.callsOf('getMyAccountApi')).toHaveLength(1)
   })
 })
 
@@ -324,7 +314,6 @@ describe('wallet log', () => {
     expect(rows(app)).toHaveLength(13)
     expect(pagesAsked()).toEqual([':1', ':2'])
     expect(app.top().textContent).toContain('没有更多数据了')
-    app.unmount()
   })
 
   it('after a last page of exactly 10 rows one more request finds none', async () => {
@@ -336,7 +325,6 @@ describe('wallet log', () => {
     expect(pagesAsked()).toEqual([':1', ':2'])
     expect(rows(app)).toHaveLength(10)
     expect(app.top().textContent).toContain('没有更多数据了')
-    app.unmount()
   })
 
   it('a failed page leaves the page number, so the next load asks for the same page', async () => {
@@ -353,7 +341,6 @@ describe('wallet log', () => {
     await app.settle()
     expect(pagesAsked()).toEqual([':1', ':2', ':2'])
     expect(rows(app)).toHaveLength(13)
-    app.unmount()
   })
 
   it('a filter change reloads from the first page and drops the reply of the older filter', async () => {
@@ -371,7 +358,6 @@ describe('wallet log', () => {
     expect(pagesAsked()).toEqual([':1', ':2', '2:1'])
     expect(rows(app).map((r) => r.querySelector('.log-title')!.textContent)).toEqual(['场地佣金', '场地佣金', '场地佣金'])
     expect(app.top().querySelector('.event-filter')!.textContent).toContain('场地佣金')
-    app.unmount()
   })
 
   it('pull-to-refresh reloads from the first page', async () => {
@@ -383,14 +369,12 @@ describe('wallet log', () => {
     await app.settle()
     expect(pagesAsked()).toEqual([':1', ':2', ':1'])
     expect(rows(app)).toHaveLength(10)
-    app.unmount()
   })
 
   it('a row that is not a record is dropped, the good rows stay', async () => {
     mock.setFault('listLogApi', { code: 200, msg: 'ok', rows: [null, { appUserWalletLogId: 1, event: 2, amount: 5, createTime: '2026-05-01 10:00:00' }, 'x'], total: 3 })
     const app = await openLog()
     expect(rows(app)).toHaveLength(1)
-    app.unmount()
   })
 
   it('rows show the time, the event with its state, and the amount', async () => {
@@ -401,7 +385,6 @@ describe('wallet log', () => {
     expect(byId(7011).querySelector('.log-title')!.textContent).toBe('投资分红')
     const first = mock.db.walletLogs.find((l: any) => l.appUserWalletLogId === 7013)
     expect(byId(7013).querySelector('.log-time')!.textContent).toBe(first.createTime)
-    app.unmount()
   })
 
   it('the detail of a withdrawal shows its four rows; of another event the remark', async () => {
@@ -421,7 +404,6 @@ describe('wallet log', () => {
     expect(popup.textContent).toContain('事件类型:投资分红')
     expect(popup.textContent).toContain('备注:书香一号展位 4 月投资分红')
     expect(popup.textContent).not.toContain('提现状态:')
-    app.unmount()
   })
 
   it('a missing entry shows the reply message', async () => {
@@ -431,7 +413,6 @@ describe('wallet log', () => {
     await click(rows(app)[0] as HTMLElement)
     expect(msg).toHaveBeenCalledWith('获取账单详情失败')
     expect(document.querySelector('.detail-popup')?.textContent ?? '').not.toContain('账单详情')
-    app.unmount()
   })
 })
 
@@ -449,7 +430,7 @@ describe('WeChat receipt step', () => {
   it('runs each time the detail of a payout waiting for the user opens, with the server record\'s parameters', async () => {
     bindWechat()
     const success = vi.spyOn(modal, 'msgSuccess').mockImplementation(() => {})
-    const { app, row, transfer } = await openWaiting()
+    const { row, transfer } = await openWaiting()
     const before = Date.now()
     await click(row)
     await vi.waitFor(() => expect(success).toHaveBeenCalledWith('已调起微信转账'))
@@ -467,7 +448,6 @@ describe('WeChat receipt step', () => {
     await click(byText(document.querySelector('.detail-popup')!, 'button', '关闭'))
     await click(row)
     await vi.waitFor(() => expect(transfer.calls).toHaveLength(2))
-    app.unmount()
   })
 
   it.each([
@@ -477,23 +457,21 @@ describe('WeChat receipt step', () => {
     bindWechat()
     const msg = toasts()
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { app, row } = await openWaiting(make())
+    const { row } = await openWaiting(make())
     await click(row)
     await vi.waitFor(() => expect(msg).toHaveBeenCalledWith(text))
     expect(document.querySelector('.detail-popup')!.textContent).toContain('提现状态:打款待确认')
-    app.unmount()
   })
 
   it('the browser has no transfer plugin', async () => {
     bindWechat()
     const msg = toasts()
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { app, row } = await openWaiting()
+    const { row } = await openWaiting()
     resetWechatTransfer()
     await click(row)
     await vi.waitFor(() => expect(msg).toHaveBeenCalledWith('调用微信转账出错'))
     expect(errors.mock.calls[0][0]).toBe('调用微信转账出错:')
-    app.unmount()
   })
 
   it('an unbound WeChat account is asked to bind first and nothing is transferred', async () => {
@@ -503,18 +481,16 @@ describe('WeChat receipt step', () => {
     expect(prompt).toHaveBeenCalledWith({ title: '提示', content: '请先绑定微信' })
     expect(transfer.calls).toHaveLength(0)
     expect(app.route()).toBe(ROUTE)
-    app.unmount()
   })
 
   it('a record without transfer parameters is not handed to WeChat', async () => {
     bindWechat()
     const msg = toasts()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const { app, row, transfer } = await openWaiting()
+    const { row, transfer } = await openWaiting()
     mock.setFault('getLogDetailApi', { code: 200, msg: '操作成功', data: { appUserWalletLogId: WAITING_WITHDRAWAL_LOG_ID, event: 1, amount: 200, withdrawalStatus: 3, partnerTradeNo: 'X1' } })
     await click(row)
     expect(msg).toHaveBeenCalledWith('调起微信转账失败')
     expect(transfer.calls).toHaveLength(0)
-    app.unmount()
   })
 })

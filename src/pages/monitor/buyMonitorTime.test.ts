@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, click, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, click, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
 import { fakePhonePay, resetPhonePay, usePhonePay } from '@/platform/payment'
@@ -35,7 +35,7 @@ async function open(os = 'android'): Promise<MountedApp> {
 const text = (app: MountedApp, t: string) => app.top().querySelector(`[data-test="${t}"]`)!.textContent!.trim()
 const choose = (app: MountedApp, type: string) => click(app.top().querySelector(`.pay-row[data-type="${type}"]`)!)
 const account = () => mock.db.monitorAccounts[1]
-const buys = () => mock.calls.filter((c) => c.op === 'buyMonitorTimeApi').map((c) => c.req.params)
+const buys = () => mock.callsOf('buyMonitorTimeApi').map((c) => c.params)
 const modalTexts = () => showModal.mock.calls.map(([o]: any[]) => `${o.title}:${o.content}`)
 
 describe('duration and price texts', () => {
@@ -149,7 +149,7 @@ describe('viewing-time purchase', () => {
     mock.setFault('getProtocolInfoApi', 500)
     await click(app.top().querySelector('[data-test="notice"]')!)
     await new Promise((r) => setTimeout(r, 50))
-    expect(mock.calls.filter((c) => c.op === 'getProtocolInfoApi')).toHaveLength(2)
+    expect(mock.callsOf('getProtocolInfoApi')).toHaveLength(2)
     expect(document.querySelector<HTMLElement>('.notice-popup')!.style.display).toBe('none')
   })
 })

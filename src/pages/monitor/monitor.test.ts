@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, byText, click, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, byText, click, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { tab } from '@/shell'
 import { topPage } from '@/shell/stack'
@@ -26,7 +26,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const listCalls = () => mock.calls.filter((c) => c.op === 'getBoothMonitorApi').map((c) => c.req.query)
+const listCalls = () => mock.callsOf('getBoothMonitorApi').map((c) => c.query)
 const tiles = (app: MountedApp) => [...app.top().querySelectorAll<HTMLElement>('.camera')]
 const names = (app: MountedApp) => tiles(app).map((t) => t.querySelector('.name')!.textContent)
 
@@ -96,7 +96,7 @@ describe('camera list', () => {
     const offline = tiles(app).find((t) => t.dataset.online === 'false')!
     expect(offline.textContent).toContain('设备离线了')
     await click(offline)
-    expect(mock.calls.filter((c) => c.op === 'getPlayAddressApi')).toHaveLength(0)
+    expect(mock.callsOf('getPlayAddressApi')).toHaveLength(0)
 
     const online = tiles(app)[0]
     expect(online.textContent).toContain('设备在线')
@@ -148,7 +148,7 @@ describe('camera filters', () => {
     await chooseArea(app, ['北京市', '北京市', '朝阳区'])
     expect(app.top().querySelector('[data-test="area-filter"]')!.textContent).toContain('朝阳区')
     expect(listCalls().at(-1)).toMatchObject({ pageNum: '1', countyCode: '110105', queryCode: '110105' })
-    expect(mock.calls.filter((c) => c.op === 'getBoothMonitorBoothApi').at(-1)!.req.query).toEqual({ queryCode: '110105' })
+    expect(mock.callsOf('getBoothMonitorBoothApi').at(-1)!.query).toEqual({ queryCode: '110105' })
     expect(new Set(names(app))).toEqual(new Set(['墨韵书屋展位', '文渊阁展位']))
     expect(app.top().querySelector('[data-test="clear"]')).not.toBeNull()
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, click, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, click, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { tab } from '@/shell'
 import { fakeLivePlayer, resetLivePlayer, useLivePlayer } from '@/platform/livePlayer'
@@ -44,7 +44,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 
 async function open(withAddress = true): Promise<MountedApp> {
   if (withAddress) handOverPlayAddress(CAMERA, ADDRESS)
@@ -70,18 +69,18 @@ async function answerModal(confirm: boolean, app: MountedApp) {
 describe('live page', () => {
   it('opens a session, charges it once a minute and ends it when left', async () => {
     const app = await open()
-    expect(calls('startUseMonitorApi')).toHaveLength(1)
+    expect(mock.callsOf('startUseMonitorApi')).toHaveLength(1)
     await minutes(app, 3)
-    const charges = calls('deductMonitorTimeApi')
+    const charges = mock.callsOf('deductMonitorTimeApi')
     expect(charges).toHaveLength(3)
-    const logId = charges[0].req.params.appUserSecondLogId
+    const logId = charges[0].params.appUserSecondLogId
     expect(mock.db.monitorAccounts[1].monitorSecond).toBe(2 * 3600 + 15 * 60 - 180)
 
     await tab.navigateBack()
     await app.settle()
-    expect(calls('endUseMonitorApi').map((c) => c.req.params.appUserSecondLogId)).toEqual([logId])
+    expect(mock.callsOf('endUseMonitorApi').map((c) => c.params.appUserSecondLogId)).toEqual([logId])
     await minutes(app, 2)
-    expect(calls('deductMonitorTimeApi')).toHaveLength(3)
+    expect(mock.callsOf('deductMonitorTimeApi')).toHaveLength(3)
   })
 
   it('goes on charging while the purchase page lies on top', async () => {
@@ -90,15 +89,15 @@ describe('live page', () => {
     await app.settle()
     expect(app.route()).toBe('pages/monitor/buyMonitorTime')
     await minutes(app, 2)
-    expect(calls('deductMonitorTimeApi')).toHaveLength(2)
-    expect(calls('endUseMonitorApi')).toHaveLength(0)
+    expect(mock.callsOf('deductMonitorTimeApi')).toHaveLength(2)
+    expect(mock.callsOf('endUseMonitorApi')).toHaveLength(0)
   })
 
   it('shows one "时长不足" at a time while charges meet 603, and again once it was answered', async () => {
     const app = await open()
     mock.setFault('deductMonitorTimeApi', 603)
     await minutes(app, 3)
-    expect(calls('deductMonitorTimeApi')).toHaveLength(3)
+    expect(mock.callsOf('deductMonitorTimeApi')).toHaveLength(3)
     expect(usedUpModals).toHaveBeenCalledTimes(1)
 
     // confirming opens the purchase page; the charge goes on beneath it
@@ -113,7 +112,7 @@ describe('live page', () => {
     mock.setFault('deductMonitorTimeApi', null)
     await minutes(app, 2)
     expect(usedUpModals).toHaveBeenCalledTimes(2)
-    expect(calls('deductMonitorTimeApi')).toHaveLength(6)
+    expect(mock.callsOf('deductMonitorTimeApi')).toHaveLength(6)
   })
 
   it('replaces itself by a new camera list when "时长不足" is cancelled, also from the purchase page', async () => {
@@ -123,9 +122,9 @@ describe('live page', () => {
     await minutes(app, 1)
     await answerModal(false, app)
     expect(app.route()).toBe('pages/monitor/monitor')
-    expect(calls('endUseMonitorApi')).toHaveLength(1)
+    expect(mock.callsOf('endUseMonitorApi')).toHaveLength(1)
     await minutes(app, 2)
-    expect(calls('deductMonitorTimeApi')).toHaveLength(1)
+    expect(mock.callsOf('deductMonitorTimeApi')).toHaveLength(1)
   })
 
   it('stops and goes back when a charge comes back with another code', async () => {
@@ -134,9 +133,9 @@ describe('live page', () => {
     mock.setFault('deductMonitorTimeApi', 602)
     await minutes(app, 1)
     expect(app.route()).toBe('pages/workbench')
-    expect(calls('endUseMonitorApi')).toHaveLength(1)
+    expect(mock.callsOf('endUseMonitorApi')).toHaveLength(1)
     await minutes(app, 2)
-    expect(calls('deductMonitorTimeApi')).toHaveLength(1)
+    expect(mock.callsOf('deductMonitorTimeApi')).toHaveLength(1)
   })
 
   it('skips a failed charge and charges on time after it', async () => {
@@ -147,7 +146,7 @@ describe('live page', () => {
     mock.setFault('deductMonitorTimeApi', null)
     await minutes(app, 1)
     expect(app.route()).toBe(ROUTE)
-    expect(calls('deductMonitorTimeApi')).toHaveLength(2)
+    expect(mock.callsOf('deductMonitorTimeApi')).toHaveLength(2)
   })
 
   it('ends a session whose start is answered after the page was left, and charges nothing', async () => {
@@ -156,10 +155,10 @@ describe('live page', () => {
     await tab.navigateBack()
     await new Promise((r) => setTimeout(r, 250))
     await app.settle()
-    expect(calls('endUseMonitorApi')).toHaveLength(1)
+    expect(mock.callsOf('endUseMonitorApi')).toHaveLength(1)
     expect(mock.db.monitorSessions[0].endTime).not.toBe('')
     await minutes(app, 2)
-    expect(calls('deductMonitorTimeApi')).toHaveLength(0)
+    expect(mock.callsOf('deductMonitorTimeApi')).toHaveLength(0)
   })
 
   it('sends no end call when left before a session was started', async () => {
@@ -168,7 +167,7 @@ describe('live page', () => {
     expect(usedUpModals).toHaveBeenCalledTimes(1)
     await tab.navigateBack()
     await app.settle()
-    expect(calls('endUseMonitorApi')).toHaveLength(0)
+    expect(mock.callsOf('endUseMonitorApi')).toHaveLength(0)
   })
 
   it('starts the session when shown again after time was bought on a 603 start', async () => {
@@ -179,9 +178,9 @@ describe('live page', () => {
     mock.db.monitorAccounts[1].monitorSecond = 3600
     await tab.navigateBack()
     await app.settle()
-    expect(calls('startUseMonitorApi')).toHaveLength(2)
+    expect(mock.callsOf('startUseMonitorApi')).toHaveLength(2)
     await minutes(app, 1)
-    expect(calls('deductMonitorTimeApi')).toHaveLength(1)
+    expect(mock.callsOf('deductMonitorTimeApi')).toHaveLength(1)
   })
 
   it('plays the handed-over address, and without one starts and charges the session all the same', async () => {
@@ -199,7 +198,7 @@ describe('live page', () => {
     app = await open(false)
     expect(player.created).toHaveLength(1)
     await minutes(app, 1)
-    expect(calls('deductMonitorTimeApi')).toHaveLength(1)
+    expect(mock.callsOf('deductMonitorTimeApi')).toHaveLength(1)
   })
 
   it.each([
@@ -218,7 +217,7 @@ describe('live page', () => {
     expect(text()).toBe('视频暂时无法播放，请稍后重试')
     // the session goes on as before
     await minutes(app, 1)
-    expect(calls('deductMonitorTimeApi')).toHaveLength(1)
+    expect(mock.callsOf('deductMonitorTimeApi')).toHaveLength(1)
     if (cannotLoad) return
     player.play()
     await app.settle()
@@ -251,7 +250,7 @@ describe('snapshot', () => {
     const app = await open()
     await click(app.top().querySelector('[data-test="capture"]')!)
     await app.settle()
-    expect(calls('captureMonitorApi')[0].req.params.boothMonitorId).toBe(String(CAMERA))
+    expect(mock.callsOf('captureMonitorApi')[0].params.boothMonitorId).toBe(String(CAMERA))
     if (outcome === 'success') {
       expect(picker.saved[0]).toMatch(/capture-501/)
       expect(success).toHaveBeenCalledWith('保存成功')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp, click, type, byText } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, type MountedApp, click, type, byText } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { fakeScanner, resetScanner, useScanner } from '@/platform/scanner'
 import { fakeBeep, resetBeep, useBeep } from '@/platform/beep'
 import { modal } from '@/shell/modal'
@@ -34,7 +34,6 @@ afterEach(() => {
 const orders = (): MockOrder[] => mock.db.salesOrders
 /** The paid sale of 红楼梦 and 百年孤独 at the running exhibition. */
 const twoBooks = () => orders().find((o) => o.venueBoothUseId === DEMO_RUNNING_USE_ID && o.orderState === 1 && o.goodsList.length === 2)!
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 const names = (list: { name: string }[]) => list.map((g) => g.name)
 
 async function open(order: MockOrder, codes: string[] = []) {
@@ -88,18 +87,18 @@ describe('goods exchange', () => {
     expect(scanner.calls).toHaveLength(1)
 
     await searchAndPick('骆驼祥子')
-    expect(calls('getGoodsByName').at(-1)!.req.query).toMatchObject({ name: '骆驼祥子', venueBoothUseId: String(DEMO_RUNNING_USE_ID) })
+    expect(mock.callsOf('getGoodsByName').at(-1)!.query).toMatchObject({ name: '骆驼祥子', venueBoothUseId: String(DEMO_RUNNING_USE_ID) })
 
     mock.setFault('orderChangeSubmitApi', { code: 500, msg: 'should not be sent' })
     await click(byText(app!.top(), 'button', '确认换货'))
     await app!.settle()
-    const body = calls('orderChangeCalculateApi')[0].req.body
+    const body = mock.callsOf('orderChangeCalculateApi')[0].body
     expect(names(body)).toEqual([order.goodsList[1].name, '红楼梦（第三版）', '骆驼祥子'])
     // the order's own line goes back as it came
     expect(body[0]).toEqual(order.goodsList[1])
     // 红楼梦 and 骆驼祥子 for 红楼梦: a difference is due, so the method popup opens
     expect(document.querySelector('.counter-methods')).not.toBeNull()
-    expect(calls('orderChangeSubmitApi')).toHaveLength(0)
+    expect(mock.callsOf('orderChangeSubmitApi')).toHaveLength(0)
   })
 
   it('takes the difference in cash and returns to the detail', async () => {
@@ -110,9 +109,9 @@ describe('goods exchange', () => {
     await app!.settle()
     await click(document.querySelector('.counter-method[data-channel="102"]')!)
     await app!.settle()
-    const submit = calls('orderChangeSubmitApi')
+    const submit = mock.callsOf('orderChangeSubmitApi')
     expect(submit).toHaveLength(1)
-    expect(submit[0].req.path).toBe(`/api/order/orderChangeSubmit/${order.orderId}/102`)
+    expect(submit[0].path).toBe(`/api/order/orderChangeSubmit/${order.orderId}/102`)
     expect(showModal.mock.calls.at(-1)![0]).toMatchObject({ title: '支付成功', content: '已收到现金 26 元', showCancel: false })
     expect(success).toHaveBeenCalledWith('换货成功')
     expect(app!.route()).toBe('pages/order/orderDetail')
@@ -126,7 +125,7 @@ describe('goods exchange', () => {
     mock.setFault('orderChangeSubmitApi', 603)
     await click(byText(app!.top(), 'button', '确认换货'))
     await app!.settle()
-    expect(calls('orderChangeSubmitApi')[0].req.path).toBe(`/api/order/orderChangeSubmit/${order.orderId}/999`)
+    expect(mock.callsOf('orderChangeSubmitApi')[0].path).toBe(`/api/order/orderChangeSubmit/${order.orderId}/999`)
     expect(success).not.toHaveBeenCalled()
     expect(msg).toHaveBeenCalledWith('换货失败，请稍后重试')
     await new Promise((r) => setTimeout(r, 1100))
@@ -135,7 +134,7 @@ describe('goods exchange', () => {
     mock.setFault('orderChangeSubmitApi', null)
     await click(byText(app!.top(), 'button', '确认换货'))
     await app!.settle()
-    expect(names(calls('orderChangeSubmitApi')[1].req.body)).toEqual(names(order.goodsList))
+    expect(names(mock.callsOf('orderChangeSubmitApi')[1].body)).toEqual(names(order.goodsList))
     expect(success).toHaveBeenCalledWith('换货成功')
     expect(document.querySelector('.counter-methods')).toBeNull()
     expect(app!.route()).toBe('pages/order/exchangeGoods')
@@ -153,7 +152,7 @@ describe('goods exchange', () => {
     mock.setFault('orderChangeCalculateApi', fault)
     await click(byText(app!.top(), 'button', '确认换货'))
     await app!.settle()
-    expect(calls('orderChangeSubmitApi')).toHaveLength(0)
+    expect(mock.callsOf('orderChangeSubmitApi')).toHaveLength(0)
     expect(document.querySelector('.counter-methods')).toBeNull()
     if (fault === 602) expect(msg).not.toHaveBeenCalledWith('换货计算失败，请稍后重试')
     else expect(msg).toHaveBeenCalledWith('换货计算失败，请稍后重试')
@@ -168,14 +167,14 @@ describe('goods exchange', () => {
     confirm.click()
     await new Promise((r) => setTimeout(r, 200))
     await app!.settle()
-    expect(calls('orderChangeCalculateApi')).toHaveLength(1)
+    expect(mock.callsOf('orderChangeCalculateApi')).toHaveLength(1)
   })
 
   it('an empty search field sends nothing; a failed scan says so', async () => {
     await open(twoBooks())
     await click(byText(app!.top(), '.finder button', '搜索'))
     expect(msg).toHaveBeenCalledWith('请输入商品名称')
-    expect(calls('getGoodsByName')).toHaveLength(0)
+    expect(mock.callsOf('getGoodsByName')).toHaveLength(0)
     await click(byText(app!.top(), 'button', '扫码添加'))
     await app!.settle()
     expect(msg).toHaveBeenCalledWith('扫码失败，请重试')
@@ -224,12 +223,12 @@ describe('an exchange whose answer is lost', () => {
     expect(app!.query()).toEqual({ venueBoothUseId: String(order.venueBoothUseId) })
     await navigateBack()
     await app!.settle()
-    const priced = calls('orderChangeCalculateApi').length
+    const priced = mock.callsOf('orderChangeCalculateApi').length
     await click(confirmButton())
     await app!.settle()
     expect(warnings()).toHaveLength(2)
-    expect(calls('orderChangeCalculateApi')).toHaveLength(priced)
-    expect(calls('orderChangeSubmitApi')).toHaveLength(1)
+    expect(mock.callsOf('orderChangeCalculateApi')).toHaveLength(priced)
+    expect(mock.callsOf('orderChangeSubmitApi')).toHaveLength(1)
   })
 
   it('"重新换货" prices the exchange again; a refusal brings no warning', async () => {
@@ -237,7 +236,7 @@ describe('an exchange whose answer is lost', () => {
     await lose(false)
     await app!.settle()
     expect(app!.route()).toBe('pages/order/exchangeGoods')
-    expect(calls('orderChangeCalculateApi')).toHaveLength(2)
+    expect(mock.callsOf('orderChangeCalculateApi')).toHaveLength(2)
     expect(warnings()).toHaveLength(1)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp, click, byText } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, type MountedApp, click, byText } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { DEMO_BOOTH_NAME, DEMO_RUNNING_USE_ID } from '@mock/fixtures'
 import { ENDED_USE_ID, type MockOrder } from '@mock/handlers/orderRecords'
@@ -24,7 +24,6 @@ afterEach(() => {
 
 const orders = (): MockOrder[] => mock.db.salesOrders
 const find = (useId: number, state: number) => orders().find((o) => o.venueBoothUseId === useId && o.orderState === state)!
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 const buttons = () => [...app!.top().querySelectorAll('.summary__actions button')].map((b) => b.textContent!.trim())
 
 async function open(orderId: unknown) {
@@ -56,7 +55,7 @@ describe('order detail', () => {
     expect(text).toContain('本单利润:')
     expect(text).toContain('订单1')
     expect(text).toContain('订单原价：￥' + o.childOrderList[0].goodsAmount.toFixed(2))
-    expect(calls('getBoothDetailApi').at(-1)?.req.path).toBe('/api/booth/getBoothDetail/1')
+    expect(mock.callsOf('getBoothDetailApi').at(-1)?.path).toBe('/api/booth/getBoothDetail/1')
   })
 
   it('shows free lines and struck list prices by the paid price', async () => {
@@ -96,8 +95,8 @@ describe('order detail', () => {
     await app!.settle()
     expect(showModal).toHaveBeenCalledTimes(1)
     expect(showModal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '确定要退款吗？' })
-    expect(calls('orderRefundApi')).toHaveLength(1)
-    expect(calls('orderRefundApi')[0].req.query.orderCode).toBe(o.orderCode)
+    expect(mock.callsOf('orderRefundApi')).toHaveLength(1)
+    expect(mock.callsOf('orderRefundApi')[0].query.orderCode).toBe(o.orderCode)
     expect(ok).toHaveBeenCalledWith('退款成功')
     expect(app!.top().textContent).toContain('退款关闭')
     expect(buttons()).toEqual([])
@@ -107,7 +106,7 @@ describe('order detail', () => {
     showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await open(find(DEMO_RUNNING_USE_ID, 1).orderId)
     await click(byText(app!.top(), 'button', '退货（只能现金退款）'))
-    expect(calls('orderRefundApi')).toHaveLength(0)
+    expect(mock.callsOf('orderRefundApi')).toHaveLength(0)
   })
 
   it('closes an unpaid order once without asking; a 603 answer is no success', async () => {
@@ -123,7 +122,7 @@ describe('order detail', () => {
     close.click()
     await new Promise((r) => setTimeout(r, 200))
     await app!.settle()
-    expect(calls('orderApi.closeOrderApi')).toHaveLength(2)
+    expect(mock.callsOf('orderApi.closeOrderApi')).toHaveLength(2)
     expect(msg).toHaveBeenCalledWith('订单关闭')
     expect(showModal).not.toHaveBeenCalled()
     expect(app!.top().textContent).toContain('手动关闭')
@@ -141,7 +140,7 @@ describe('order detail', () => {
   it.each(['12/../../user', '', '1.5', 'abc'])('an order id %j that is not a whole number: nothing asked, the page says the order cannot be shown', async (id) => {
     const toast = vi.spyOn(modal, 'msg')
     await open(id)
-    expect(calls('getOrderDetailApi')).toHaveLength(0)
+    expect(mock.callsOf('getOrderDetailApi')).toHaveLength(0)
     expect(toast).toHaveBeenCalledWith('无法显示该订单')
     expect(app!.top().querySelector('.order-missing')?.textContent?.trim()).toBe('无法显示该订单')
     expect(app!.top().querySelector('.summary')).toBeNull()

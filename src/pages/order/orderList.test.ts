@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp, click, type, byText } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, type MountedApp, click, type, byText } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { DEMO_BOOTH_ID, DEMO_RUNNING_USE_ID } from '@mock/fixtures'
 import type { MockOrder } from '@mock/handlers/orderRecords'
@@ -19,7 +19,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const listCalls = () => mock.calls.filter((c) => c.op === 'orderApi.getOrderListApi').map((c) => c.req.query)
+const listCalls = () => mock.callsOf('orderApi.getOrderListApi').map((c) => c.query)
 const cards = () => [...app!.top().querySelectorAll('.order-card')]
 const cardCodes = () => cards().map((c) => /订单编号:(\S+?)下单/.exec(c.textContent!.replace(/\s/g, ''))![1])
 const orders = (): MockOrder[] => mock.db.salesOrders

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { fakeScanner, resetScanner, useScanner, type ScanResult, type ScannerService } from '@/platform/scanner'
 import { fakeBeep, resetBeep, useBeep } from '@/platform/beep'
 import { fakeGeolocation, LocationError, resetGeolocation, useGeolocation } from '@/platform/location'
@@ -62,7 +62,6 @@ async function tap(app: MountedApp, text: string) {
 
 const names = (app: MountedApp) => [...app.top().querySelectorAll('.rows .goods-row__name')].map((e) => e.textContent!.replace('名称:', ''))
 const stored = () => (kv.get('goodsList') as { name: string }[] | undefined)?.map((g) => g.name)
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 const toasts = () => vi.spyOn(modal, 'msg')
 
 /** Waits until the scanner has been asked `n` times and the loop is idle again. */
@@ -84,7 +83,6 @@ describe('location check on show', () => {
     await tap(app, '开始扫描')
     await until(() => !!mock.lastCall('getByIsbn'))
     expect(mock.lastCall('getByIsbn')!.query).toEqual({ venueBoothUseId: '101' })
-    app.unmount()
   })
 
   it.each([
@@ -96,13 +94,12 @@ describe('location check on show', () => {
     if (fault === 'fail') mock.setFault('getExhibitingBoothUseApi', { code: 500, msg: '您当前不在出展场地范围内，请到达出展场地后再进行销售' })
     else mock.setFault('getExhibitingBoothUseApi', fault)
     const { app } = await open()
-    await until(() => calls('getExhibitingBoothUseApi').length === 1)
+    await until(() => mock.callsOf('getExhibitingBoothUseApi').length === 1)
     await app.settle()
     expect(app.top().textContent).not.toContain(DEMO_BOOTH_NAME)
     expect(button(app, '开始扫描')).toBeUndefined()
     expect(button(app, '按名称查找')).toBeUndefined()
     if (toasted) expect(msg).toHaveBeenCalledWith('您当前不在出展场地范围内，请到达出展场地后再进行销售')
-    app.unmount()
   })
 
   it('without a position sends nothing, shows nothing and offers no scanning', async () => {
@@ -114,10 +111,9 @@ describe('location check on show', () => {
     const app = await mountApp('pages/order/scan', { venueBoothUseId: '101' })
     await app.settle()
     expect(fakes.geo.calls).toBe(1)
-    expect(calls('getExhibitingBoothUseApi')).toHaveLength(0)
+    expect(mock.callsOf('getExhibitingBoothUseApi')).toHaveLength(0)
     expect(button(app, '开始扫描')).toBeUndefined()
     expect(msg).not.toHaveBeenCalled()
-    app.unmount()
   })
 
   it('keeps the exhibition of an earlier check when a later one fails, and opens its order list', async () => {
@@ -127,11 +123,10 @@ describe('location check on show', () => {
     expect(app.route()).toBe('pages/order/orderList')
     expect(app.query()).toEqual({ boothId: String(DEMO_BOOTH_ID), venueBoothUseId: '101', venueId: String(DEMO_VENUE_ID) })
     await navigateBack()
-    await until(() => calls('getExhibitingBoothUseApi').length === 2)
+    await until(() => mock.callsOf('getExhibitingBoothUseApi').length === 2)
     await app.settle()
     expect(app.top().textContent).toContain(DEMO_BOOTH_NAME)
     expect(button(app, '开始扫描')).toBeDefined()
-    app.unmount()
   })
 })
 
@@ -161,7 +156,6 @@ describe('scan loop', () => {
     await tap(f.app, '继续扫码')
     await scanned(f.app, f, 6)
     expect(names(f.app)).toHaveLength(4)
-    f.app.unmount()
   })
 
   it.each([
@@ -178,8 +172,7 @@ describe('scan loop', () => {
     expect(names(f.app)).toEqual([])
     if (toast) expect(msg).toHaveBeenLastCalledWith(toast)
     else expect(msg).not.toHaveBeenCalled()
-    if (codes[0] === '') expect(calls('getByIsbn')).toHaveLength(0)
-    f.app.unmount()
+    if (codes[0] === '') expect(mock.callsOf('getByIsbn')).toHaveLength(0)
   })
 
   it.each([
@@ -189,11 +182,10 @@ describe('scan loop', () => {
     mock.setFault('getByIsbn', fault)
     const f = await open([SINGLE, SINGLE])
     await tap(f.app, '开始扫描')
-    await until(() => calls('getByIsbn').length === 1)
+    await until(() => mock.callsOf('getByIsbn').length === 1)
     await f.app.settle()
     expect(f.scanner.calls).toHaveLength(1)
     expect(names(f.app)).toEqual([])
-    f.app.unmount()
   })
 
   it('a code with several goods opens the pick list and ends the loop; a tap adds one without reopening', async () => {
@@ -210,7 +202,6 @@ describe('scan loop', () => {
     expect(names(f.app)).toEqual(['三体'])
     expect(f.scanner.calls).toHaveLength(1)
     expect(msg).not.toHaveBeenCalledWith('识别到商品: 三体')
-    f.app.unmount()
   })
 
   it('a show while the scanner is open (its own screen) neither empties the list nor stops the loop', async () => {
@@ -225,12 +216,46 @@ describe('scan loop', () => {
     page.hide()
     page.show()
     await f.app.settle()
-    expect(calls('getExhibitingBoothUseApi')).toHaveLength(1)
+    expect(mock.callsOf('getExhibitingBoothUseApi')).toHaveLength(1)
     fake.feed(SINGLE2)
     release({ text: SINGLE, format: 'ean13' })
     await until(() => fake.calls.length >= 3)
     await f.app.settle()
     expect(names(f.app)).toEqual(['红楼梦（第三版）', '百年孤独'])
+  })
+  it.each([
+    ['a cancelled read', [], 1, []],
+    ['an empty read', [''], 1, []],
+    ['an unknown code', [DEMO_ISBNS.unknown], 1, []],
+    ['reads whose goods were added', [SINGLE, SINGLE2], 3, ['红楼梦（第三版）', '百年孤独']],
+  ])('the show that follows the phone scanner screen after %s keeps scanning and checks nothing; a later show does', async (_n, codes, reads, rows) => {
+    // the native screen pauses the web view at every read; its resume comes after the read was answered
+    const fake = fakeScanner(codes)
+    const native: ScannerService = {
+      scan: (o) => {
+        topPage()!.hide()
+        return fake.scan(o)
+      },
+    }
+    const f = await open([], native)
+    await tap(f.app, '开始扫描')
+    await until(() => fake.calls.length === reads)
+    await f.app.settle()
+    topPage()!.show()
+    await f.app.settle()
+    expect(names(f.app)).toEqual(rows)
+    expect(button(f.app, '继续扫码')).toBeDefined()
+    expect(button(f.app, '结算')).toBeDefined()
+    expect(f.geo.calls).toBe(1)
+    expect(calls('getExhibitingBoothUseApi')).toHaveLength(1)
+
+    // a real return to the page checks the location again and restores the stored list
+    topPage()!.hide()
+    topPage()!.show()
+    await until(() => calls('getExhibitingBoothUseApi').length === 2)
+    await f.app.settle()
+    expect(names(f.app)).toEqual(rows)
+    expect(!!button(f.app, '结算')).toBe(rows.length > 0)
     f.app.unmount()
   })
 })
@@ -263,7 +288,6 @@ describe('suite chooser', () => {
     } else {
       expect(lines[0]).not.toHaveProperty('suitesSort')
     }
-    f.app.unmount()
   })
 
   it('single: a tapped volume goes alone, the scanner stays closed, and the choice stays for the next suite', async () => {
@@ -286,7 +310,6 @@ describe('suite chooser', () => {
     await f.app.settle()
     expect(chooser(f.app)!.querySelector('.van-radio__icon--checked')!.parentElement!.textContent).toBe('套装单本售卖')
     expect(button(f.app, '全选')).toBeDefined()
-    f.app.unmount()
   })
 
   it('closing the chooser adds nothing and ends the loop', async () => {
@@ -298,7 +321,6 @@ describe('suite chooser', () => {
     await f.app.settle()
     expect(names(f.app)).toEqual([])
     expect(f.scanner.calls).toHaveLength(1)
-    f.app.unmount()
   })
 
   it('a suite without volumes is a plain line', async () => {
@@ -308,7 +330,6 @@ describe('suite chooser', () => {
     await scanned(f.app, f, 2)
     expect(chooser(f.app)).toBeNull()
     expect(names(f.app)).toEqual([SUITE_NAME])
-    f.app.unmount()
   })
 })
 
@@ -319,7 +340,7 @@ describe('name search', () => {
     input.value = text
     input.dispatchEvent(new Event('input'))
     await tap(app, '搜索')
-    await until(() => calls('getGoodsByName').some((c) => (c.req.query.name ?? '') === text))
+    await until(() => mock.callsOf('getGoodsByName').some((c) => (c.query.name ?? '') === text))
     await app.settle()
   }
   const pickRows = (app: MountedApp) => [...app.top().querySelectorAll<HTMLElement>('.pick-list__row')]
@@ -347,7 +368,6 @@ describe('name search', () => {
     pickRows(f.app)[1].click()
     await f.app.settle()
     expect(f.app.top().querySelector('.suite-chooser')!.textContent).toContain('三体（全3册）')
-    f.app.unmount()
   })
 
   it.each([
@@ -361,7 +381,6 @@ describe('name search', () => {
     await search(f.app, '')
     expect(msg).toHaveBeenCalledWith('查询失败，没有获取到商品信息，请重试')
     expect(!!button(f.app, '结算')).toBe(on)
-    f.app.unmount()
   })
 
   it('a 602 answer is no list: no scanning state, no rows', async () => {
@@ -371,7 +390,6 @@ describe('name search', () => {
     await search(f.app, '三体')
     expect(button(f.app, '结算')).toBeUndefined()
     expect(pickRows(f.app)).toHaveLength(0)
-    f.app.unmount()
   })
 
   it('drops the answer to a search that a later one replaced', async () => {
@@ -382,13 +400,12 @@ describe('name search', () => {
     input.value = '三体'
     input.dispatchEvent(new Event('input'))
     button(f.app, '搜索')!.click()
-    await until(() => calls('getGoodsByName').length === 1)
+    await until(() => mock.callsOf('getGoodsByName').length === 1)
     mock.setFault('getGoodsByName', null)
     await search(f.app, '百年孤独')
     await new Promise((r) => setTimeout(r, 250))
     await f.app.settle()
     expect(pickRows(f.app).map((r) => r.querySelector('.goods-row__name')!.textContent)).toEqual(['名称:百年孤独'])
-    f.app.unmount()
   })
 })
 
@@ -410,7 +427,6 @@ describe('sale list storage', () => {
     await f.app.settle()
     expect(names(f.app)).toEqual(['红楼梦（第三版）', '红楼梦（第三版）'])
     expect(button(f.app, '结算')).toBeDefined()
-    f.app.unmount()
   })
 
   it('"一键清空" empties the list, ends scanning and removes the stored list, which the next show does not bring back', async () => {
@@ -429,7 +445,6 @@ describe('sale list storage', () => {
     await f.app.settle()
     expect(names(f.app)).toEqual([])
     expect(kv.get('goodsList')).toBeUndefined()
-    f.app.unmount()
   })
 
   it.each([
@@ -449,7 +464,6 @@ describe('sale list storage', () => {
     await f.app.settle()
     expect(names(f.app)).toEqual([])
     expect(button(f.app, '开始扫描')).toBeDefined()
-    f.app.unmount()
   })
 
   it('a list that settlement shortened is shown as stored', async () => {
@@ -462,7 +476,6 @@ describe('sale list storage', () => {
     await navigateBack()
     await f.app.settle()
     expect(names(f.app)).toEqual(['百年孤独'])
-    f.app.unmount()
   })
 })
 
@@ -486,7 +499,6 @@ describe('结算', () => {
     expect(loading).toHaveBeenCalledWith('订单提交中，请稍后...')
     expect(close).toHaveBeenCalled()
     expect(stored()).toHaveLength(5)
-    f.app.unmount()
   })
 
   it('hands over an empty list too, and a second 结算 overwrites the stored list', async () => {
@@ -507,7 +519,6 @@ describe('结算', () => {
     await tap(f.app, '结算')
     await until(() => f.app.route() === 'pages/order/settlement')
     expect(stored()).toEqual(['红楼梦（第三版）'])
-    f.app.unmount()
   })
 
   it.each([
@@ -523,14 +534,13 @@ describe('结算', () => {
     mock.setFault('checkExhibitingBoothUseApi', fault)
     kv.remove('goodsList')
     await tap(f.app, '结算')
-    await until(() => calls('checkExhibitingBoothUseApi').length === 1)
+    await until(() => mock.callsOf('checkExhibitingBoothUseApi').length === 1)
     await f.app.settle()
     expect(f.app.route()).toBe('pages/order/scan')
     expect(msg.mock.calls.map((c) => c[0])).toEqual(shown)
     // a failure toast took the loading indicator's place and must stay readable
     expect(close).toHaveBeenCalledTimes(shown.length ? 0 : 1)
     expect(kv.get('goodsList')).toBeUndefined()
-    f.app.unmount()
   })
 
   it('without a position nothing is sent or shown', async () => {
@@ -541,11 +551,10 @@ describe('结算', () => {
     const loading = vi.spyOn(modal, 'loading')
     f.geo.fail()
     await tap(f.app, '结算')
-    expect(calls('checkExhibitingBoothUseApi')).toHaveLength(0)
+    expect(mock.callsOf('checkExhibitingBoothUseApi')).toHaveLength(0)
     expect(loading).not.toHaveBeenCalled()
     expect(msg).not.toHaveBeenCalled()
     expect(f.app.route()).toBe('pages/order/scan')
-    f.app.unmount()
   })
 
   it('a second tap while the check runs sends nothing more', async () => {
@@ -557,8 +566,7 @@ describe('结算', () => {
     button(f.app, '结算')!.click()
     await until(() => f.app.route() === 'pages/order/settlement')
     await f.app.settle()
-    expect(calls('checkExhibitingBoothUseApi')).toHaveLength(1)
+    expect(mock.callsOf('checkExhibitingBoothUseApi')).toHaveLength(1)
     expect(topPage()!.path).toBe('pages/order/settlement')
-    f.app.unmount()
   })
 })

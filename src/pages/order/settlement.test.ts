@@ -7,8 +7,8 @@ import { modal } from '@/shell/modal'
 import { navigateBack, navigateTo } from '@/shell/stack'
 import { POLL_INTERVAL_MS } from '@/payment'
 import QrCode from '@/components/qr-code/QrCode.vue'
-import { mountApp, stackState, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, stackState, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { DEMO_RUNNING_USE_ID, DEMO_VENUE_POINT } from '@mock/fixtures'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
@@ -58,7 +58,6 @@ async function openSettlement(list: GoodsEntry[] | null = [entry(2001), entry(20
 
 const top = () => app!.top()
 const text = () => top().textContent ?? ''
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 const modalsTitled = (title: string) => showModal.mock.calls.filter(([o]: any[]) => o.title === title).map(([o]: any[]) => o.content)
 
 async function tapSubmit() {
@@ -69,6 +68,16 @@ async function choose(channel: number, times = 1) {
   const row = top().querySelector<HTMLElement>(`[data-channel="${channel}"]`)!
   for (let i = 0; i < times; i++) row.click()
   await app!.settle()
+}
+/**
+ * Settlement opened, "立即下单" tapped and `channel` chosen; with `poll` the poll's timers are
+ * faked first, so that `beats` drives the payment checks.
+ */
+async function payBy(channel: number, opts: { poll?: boolean; list?: GoodsEntry[] } = {}) {
+  await openSettlement(opts.list)
+  if (opts.poll) vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  await tapSubmit()
+  await choose(channel)
 }
 async function beats(n: number) {
   for (let i = 0; i < n; i++) {
@@ -83,7 +92,7 @@ function deleteButtons() {
 describe('pricing', () => {
   it('prices the stored list on show: child orders with headings, discounts, free lines and totals', async () => {
     await openSettlement([entry(2001), entry(2002), entry(2009), entry(2011), entry(2011)])
-    expect(calls('orderCalculate')[0].req.body).toEqual(kv.get('goodsList'))
+    expect(mock.callsOf('orderCalculate')[0].body).toEqual(kv.get('goodsList'))
     expect([...top().querySelectorAll('.child-title')].map((e) => e.textContent)).toEqual(['订单: 1', '订单: 2', '订单: 3'])
     const t = text()
     expect(t).toContain('买1本享5折')
@@ -138,7 +147,7 @@ describe('pricing', () => {
     await navigateTo('/pages/common/other')
     await navigateBack()
     await app!.settle()
-    expect(calls('orderCalculate')).toHaveLength(2)
+    expect(mock.callsOf('orderCalculate')).toHaveLength(2)
   })
 
   it.each([
@@ -146,8 +155,8 @@ describe('pricing', () => {
     ['an empty list is still sent', [], 1],
   ])('%s', async (_label, list, count) => {
     await openSettlement(list)
-    expect(calls('orderCalculate')).toHaveLength(count)
-    if (count) expect(calls('orderCalculate')[0].req.body).toEqual([])
+    expect(mock.callsOf('orderCalculate')).toHaveLength(count)
+    if (count) expect(mock.callsOf('orderCalculate')[0].body).toEqual([])
   })
 
   it('a failed pricing shows no child orders', async () => {
@@ -169,8 +178,8 @@ describe('delete', () => {
     await app!.settle()
     expect(modalsTitled('提示')).toEqual(['确认删除该“中国古典文学四大名著（全4册） 单本1”！'])
     expect(kv.get('goodsList')).toEqual([list[1], list[2], list[3]])
-    expect(calls('orderCalculate')).toHaveLength(2)
-    expect(calls('orderCalculate')[1].req.body).toEqual([list[1], list[2], list[3]])
+    expect(mock.callsOf('orderCalculate')).toHaveLength(2)
+    expect(mock.callsOf('orderCalculate')[1].body).toEqual([list[1], list[2], list[3]])
     expect(text()).not.toContain('单本1')
   })
 
@@ -180,7 +189,7 @@ describe('delete', () => {
     deleteButtons()[0].click()
     await app!.settle()
     expect((kv.get('goodsList') as unknown[]).length).toBe(3)
-    expect(calls('orderCalculate')).toHaveLength(1)
+    expect(mock.callsOf('orderCalculate')).toHaveLength(1)
   })
 
   it('leaving and coming back never brings a deleted line back', async () => {
@@ -192,7 +201,7 @@ describe('delete', () => {
     expect(app!.route()).toBe('pages/order/scan')
     expect(kv.get('goodsList')).toEqual([entry(2002)])
     await app!.open('pages/order/settlement', { venueBoothUseId: '101' })
-    expect(calls('orderCalculate').at(-1)!.req.body).toEqual([entry(2002)])
+    expect(mock.callsOf('orderCalculate').at(-1)!.body).toEqual([entry(2002)])
     expect(top().querySelectorAll('.goods-line')).toHaveLength(1)
   })
 })
@@ -205,7 +214,7 @@ describe('submission', () => {
     await tapSubmit()
     expect(text()).toContain('选择支付方式')
     await choose(504)
-    const body = calls('orderSubmit')[0].req.body
+    const body = mock.callsOf('orderSubmit')[0].body
     expect(Object.keys(body)).toEqual(['goodsList', 'payChannelId', 'venueBoothUseId', 'latitude', 'longitude'])
     expect(body).toEqual({ goodsList: kv.get('goodsList'), payChannelId: 504, venueBoothUseId: '101', ...DEMO_VENUE_POINT })
     expect(modal.loading).toHaveBeenCalledWith('正在提交订单')
@@ -216,9 +225,9 @@ describe('submission', () => {
     expect(qr.textContent).toContain('订单号：' + order.orderCode)
     expect(qr.textContent).toContain('订单金额：￥99.2')
     expect(app!.wrapper.findComponent(QrCode).props()).toMatchObject({ size: 500, icon: expect.stringMatching(/icon\/wechat\.png$/), text: expect.stringMatching(/^weixin:\/\/wxpay\//) })
-    expect(calls('checkOrderPay')).toHaveLength(0)
+    expect(mock.callsOf('checkOrderPay')).toHaveLength(0)
     await beats(1)
-    expect(calls('checkOrderPay').map((c) => c.req.query.orderCode)).toEqual([order.orderCode])
+    expect(mock.callsOf('checkOrderPay').map((c) => c.query.orderCode)).toEqual([order.orderCode])
     expect(modalsTitled('支付成功')).toEqual([])
     await beats(1)
     expect(modalsTitled('支付成功')).toEqual(['微信支付99.20 元'])
@@ -226,35 +235,29 @@ describe('submission', () => {
     expect(app!.route()).toBe('pages/order/scan')
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/order/scan'])
     await beats(3)
-    expect(calls('checkOrderPay')).toHaveLength(2)
+    expect(mock.callsOf('checkOrderPay')).toHaveLength(2)
   })
 
   it('checks under way together that all report paid give one paid modal and one return', async () => {
     mock.db.settings.payAfterChecks = 1
-    await openSettlement()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tapSubmit()
-    await choose(205)
+    await payBy(205, { poll: true })
     expect(app!.wrapper.findComponent(QrCode).props()).toMatchObject({ icon: expect.stringMatching(/icon\/alipay\.png$/), text: expect.stringMatching(/^https:\/\/qr\.alipay\.com\//) })
     // three beats before any answer arrives
     vi.advanceTimersByTime(POLL_INTERVAL_MS * 3)
     await app!.settle()
-    expect(calls('checkOrderPay')).toHaveLength(3)
+    expect(mock.callsOf('checkOrderPay')).toHaveLength(3)
     expect(modalsTitled('支付成功')).toEqual(['支付宝支付99.20 元'])
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/order/scan'])
   })
 
   it('cash: the cash modal at once, no QR code and no poll', async () => {
-    await openSettlement()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tapSubmit()
-    await choose(102)
-    expect(calls('orderSubmit')[0].req.body.payChannelId).toBe(102)
+    await payBy(102, { poll: true })
+    expect(mock.callsOf('orderSubmit')[0].body.payChannelId).toBe(102)
     expect(modalsTitled('支付成功')).toEqual(['已收到现金 99.20 元'])
     expect(top().querySelector('.scan-stub')).not.toBeNull()
     expect(kv.get('goodsList')).toBeUndefined()
     await beats(3)
-    expect(calls('checkOrderPay')).toHaveLength(0)
+    expect(mock.callsOf('checkOrderPay')).toHaveLength(0)
     expect(mock.db.salesOrders.at(-1)).toMatchObject({ orderState: 1, payChannelType: 'CASH' })
   })
 
@@ -269,23 +272,17 @@ describe('submission', () => {
 
   it('leaving the page while the QR code shows stops every further check', async () => {
     mock.db.settings.payAfterChecks = 100
-    await openSettlement()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tapSubmit()
-    await choose(504)
+    await payBy(504, { poll: true })
     await beats(2)
     await navigateBack()
     await beats(5)
-    expect(calls('checkOrderPay')).toHaveLength(2)
+    expect(mock.callsOf('checkOrderPay')).toHaveLength(2)
     expect(kv.get('goodsList')).toHaveLength(3)
   })
 
   it('"关闭订单" closes the order; a new channel submits a new order and the poll follows its code', async () => {
     mock.db.settings.payAfterChecks = 100
-    await openSettlement()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tapSubmit()
-    await choose(504)
+    await payBy(504, { poll: true })
     const first = mock.db.salesOrders.at(-1)
     await beats(1)
     top().querySelector<HTMLElement>('.counter-qr button')!.click()
@@ -293,14 +290,14 @@ describe('submission', () => {
     expect(first.orderState).toBe(4)
     expect(toast).toHaveBeenCalledWith('订单关闭')
     await beats(2)
-    expect(calls('checkOrderPay')).toHaveLength(1)
+    expect(mock.callsOf('checkOrderPay')).toHaveLength(1)
     mock.db.settings.payAfterChecks = 2
     await tapSubmit()
     await choose(205)
     const second = mock.db.salesOrders.at(-1)
     expect(second.orderCode).not.toBe(first.orderCode)
     await beats(2)
-    expect(calls('checkOrderPay').slice(1).map((c) => c.req.query.orderCode)).toEqual([second.orderCode, second.orderCode])
+    expect(mock.callsOf('checkOrderPay').slice(1).map((c) => c.query.orderCode)).toEqual([second.orderCode, second.orderCode])
     expect(modalsTitled('支付成功')).toEqual(['支付宝支付99.20 元'])
   })
 
@@ -309,7 +306,7 @@ describe('submission', () => {
     geo.fail()
     await tapSubmit()
     await choose(102)
-    expect(calls('orderSubmit')).toHaveLength(0)
+    expect(mock.callsOf('orderSubmit')).toHaveLength(0)
     expect(modal.closeLoading).toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()
     expect(app!.route()).toBe('pages/order/settlement')
@@ -317,9 +314,7 @@ describe('submission', () => {
 
   it('a failed submission leaves the page as it was', async () => {
     geo.set({ latitude: 31.23, longitude: 121.47 })
-    await openSettlement()
-    await tapSubmit()
-    await choose(504)
+    await payBy(504)
     expect(toast).toHaveBeenCalledWith('当前位置不在出展场地范围内，无法下单')
     expect(top().querySelector('.counter-qr')).toBeNull()
     expect(app!.route()).toBe('pages/order/settlement')
@@ -348,7 +343,7 @@ describe('mends', () => {
     await tapSubmit()
     expect(top().querySelector('.counter-methods')).toBeNull()
     // the tap asked for a new pricing; once it succeeds the next tap offers payment
-    expect(calls('orderCalculate')).toHaveLength(2)
+    expect(mock.callsOf('orderCalculate')).toHaveLength(2)
     await tapSubmit()
     expect(top().querySelector('.counter-methods')).not.toBeNull()
   })
@@ -362,7 +357,7 @@ describe('mends', () => {
     expect(top().querySelector('.bar-payable')!.textContent).toBe('￥0.00')
     await tapSubmit()
     expect(top().querySelector('.counter-methods')).toBeNull()
-    expect(calls('orderSubmit')).toHaveLength(0)
+    expect(mock.callsOf('orderSubmit')).toHaveLength(0)
   })
 
   it('"立即下单" while pricing runs opens nothing', async () => {
@@ -386,17 +381,14 @@ describe('mends', () => {
     top().querySelector<HTMLElement>('[data-channel="102"]')?.click()
     await new Promise((r) => setTimeout(r, 200))
     await app!.settle()
-    expect(calls('orderSubmit')).toHaveLength(1)
+    expect(mock.callsOf('orderSubmit')).toHaveLength(1)
     expect(modalsTitled('支付成功')).toHaveLength(1)
   })
 
   it('payment data never reaches the log', async () => {
     const logs = [vi.spyOn(console, 'log'), vi.spyOn(console, 'info'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error'), vi.spyOn(console, 'debug')]
     mock.db.settings.payAfterChecks = 1
-    await openSettlement()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tapSubmit()
-    await choose(504)
+    await payBy(504, { poll: true })
     await beats(1)
     expect(modalsTitled('支付成功')).toHaveLength(1)
     const order = mock.db.salesOrders.at(-1)
@@ -419,15 +411,13 @@ describe('a paid sale is over at once', () => {
 
   it('while the paid modal shows, the list is gone and the page offers nothing more to pay', async () => {
     const answer = holdPaidModal()
-    await openSettlement()
-    await tapSubmit()
-    await choose(102)
+    await payBy(102)
     expect(modalsTitled('支付成功')).toEqual(['已收到现金 99.20 元'])
     expect(kv.get('goodsList')).toBeUndefined()
     expect(top().querySelectorAll('.goods-line')).toHaveLength(0)
     await tapSubmit()
     expect(toast).toHaveBeenCalledWith('没有待结算的商品')
-    expect(calls('orderSubmit')).toHaveLength(1)
+    expect(mock.callsOf('orderSubmit')).toHaveLength(1)
     answer()
     await app!.settle()
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/order/scan'])
@@ -451,10 +441,7 @@ describe('a paid sale is over at once', () => {
 
   it('paid while another page lies above: the return finds the scan page below, not the top', async () => {
     mock.db.settings.payAfterChecks = 1
-    await openSettlement()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tapSubmit()
-    await choose(504)
+    await payBy(504, { poll: true })
     await navigateTo('/pages/common/other')
     await app!.settle()
     await beats(1)
@@ -466,24 +453,21 @@ describe('a paid sale is over at once', () => {
 describe('a 602 answered to the QR poll', () => {
   it('opens one fee dialog, pauses the poll while it and the fee page cover the code, and polls again on return', async () => {
     mock.db.settings.payAfterChecks = 100
-    await openSettlement()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tapSubmit()
-    await choose(504)
+    await payBy(504, { poll: true })
     mock.setFault('checkOrderPay', 602)
     await beats(5)
-    expect(calls('checkOrderPay')).toHaveLength(1)
+    expect(mock.callsOf('checkOrderPay')).toHaveLength(1)
     expect(modalsTitled('请先缴纳系统使用费')).toHaveLength(1)
     // the fee page over the code, then back
     await navigateTo('/pages/common/other')
     await app!.settle()
     await beats(3)
-    expect(calls('checkOrderPay')).toHaveLength(1)
+    expect(mock.callsOf('checkOrderPay')).toHaveLength(1)
     mock.setFault('checkOrderPay', null)
     await navigateBack()
     await app!.settle()
     await beats(2)
-    expect(calls('checkOrderPay')).toHaveLength(3)
+    expect(mock.callsOf('checkOrderPay')).toHaveLength(3)
   })
 })
 
@@ -516,7 +500,7 @@ describe('a submission whose answer is lost', () => {
     await tapSubmit()
     expect(modalsTitled('订单可能已生成')).toHaveLength(2)
     expect(top().querySelector('[data-channel="102"]')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none')
-    expect(calls('orderSubmit')).toHaveLength(1)
+    expect(mock.callsOf('orderSubmit')).toHaveLength(1)
   })
 
   it('"重新收款" after looking opens the channels again', async () => {
@@ -528,15 +512,13 @@ describe('a submission whose answer is lost', () => {
     lost.mockRestore()
     expect(app!.route()).toBe('pages/order/settlement')
     await choose(102)
-    expect(calls('orderSubmit')).toHaveLength(2)
+    expect(mock.callsOf('orderSubmit')).toHaveLength(2)
     expect(modalsTitled('支付成功')).toEqual(['已收到现金 99.20 元'])
   })
 
   it('a refusal by the server keeps the channels on offer, without that warning', async () => {
     geo.set({ latitude: 31.23, longitude: 121.47 })
-    await openSettlement()
-    await tapSubmit()
-    await choose(102)
+    await payBy(102)
     expect(modalsTitled('订单可能已生成')).toEqual([])
     await tapSubmit()
     expect(text()).toContain('选择支付方式')
@@ -544,10 +526,8 @@ describe('a submission whose answer is lost', () => {
 })
 
 it('an amount that is no number shows as an amount in the QR popup', async () => {
-  await openSettlement()
   mock.setFault('orderSubmit', { code: 200, data: { orderCode: 'XS-9', payReqResp: 'weixin://wxpay/bizpayurl?pr=9', boothName: '书香一号展位', payableAmount: { v: 1 } } } as never)
-  await tapSubmit()
-  await choose(504)
+  await payBy(504)
   const qr = top().querySelector('.counter-qr')!.textContent
   expect(qr).toContain('订单金额：￥0.00')
   expect(qr).not.toContain('object')

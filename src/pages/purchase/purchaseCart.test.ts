@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
-import { byText, click, mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { byText, click, mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 
 const PayStub = defineComponent({ name: 'PayStub', render: () => h('div', { class: 'pay-stub' }, 'pay') })
 
@@ -20,7 +20,7 @@ afterEach(() => {
 
 const top = () => app!.top()
 const line = (name: string) => [...top().querySelectorAll<HTMLElement>('.cart-line')].find((l) => l.textContent!.includes(name))!
-const updates = () => mock.calls.filter((c) => c.op === 'updatePurchaseCartApi').map((c) => c.req.body)
+const updates = () => mock.callsOf('updatePurchaseCartApi').map((c) => c.body)
 async function open() {
   app = await mountApp('pages/purchase/purchaseCart', { boothId: 1, boothName: '书香一号展位', regionName: '北京市东城区' }, { pages: { 'pages/purchase/purchasePayment': PayStub } })
 }
@@ -62,8 +62,8 @@ describe('purchase cart', () => {
       { goodsId: 2030, num: 11, boothId: '1' },
       { goodsId: 2014, num: 4, boothId: '1' },
     ])
-    expect(mock.calls.filter((c) => c.op === 'addPurchaseCartApi')).toHaveLength(0)
-    expect(mock.calls.filter((c) => c.op === 'getPurchaseCartCalculateApi')).toHaveLength(3)
+    expect(mock.callsOf('addPurchaseCartApi')).toHaveLength(0)
+    expect(mock.callsOf('getPurchaseCartCalculateApi')).toHaveLength(3)
     expect(top().querySelector('.purchase-cart__head')!.textContent).toContain('已加购数量: 18本')
     // more than the platform's 3 is refused: the line keeps its number
     await click(line('解忧杂货店').querySelector('[aria-label="增加"]')!)
@@ -90,7 +90,7 @@ describe('purchase cart', () => {
     button.click()
     await new Promise((r) => setTimeout(r, 80))
     await app!.settle()
-    expect(mock.calls.filter((c) => c.op === 'submitPurchaseOrderApi')).toHaveLength(1)
+    expect(mock.callsOf('submitPurchaseOrderApi')).toHaveLength(1)
     const order = mock.db.purchaseOrders.at(-1)
     expect(success).toHaveBeenCalledWith('订单提交成功')
     expect(app!.route()).toBe('pages/purchase/purchasePayment')

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
-import { byText, click, mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { byText, click, mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { orderActions, orderStateText } from './components/orderState'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
@@ -91,7 +91,7 @@ describe('purchase order list', () => {
     await app!.settle()
     expect(toast).toHaveBeenCalledWith('关闭成功')
     expect(card(unpaid.orderCode).textContent).toContain('订单状态:手动已关闭')
-    expect(mock.calls.filter((c) => c.op === 'purchaseOrderApi.getOrderListApi').map((c) => c.req.query.pageNum)).toEqual(['1', '1', '1'])
+    expect(mock.callsOf('purchaseOrderApi.getOrderListApi').map((c) => c.query.pageNum)).toEqual(['1', '1', '1'])
   })
 })
 
@@ -116,7 +116,7 @@ describe('purchase order detail', () => {
     sign.click()
     await new Promise((r) => setTimeout(r, 80))
     await app!.settle()
-    expect(mock.calls.filter((c) => c.op === 'confirmReceiptApi')).toHaveLength(1)
+    expect(mock.callsOf('confirmReceiptApi')).toHaveLength(1)
     expect(success).toHaveBeenCalledWith('签收成功')
     expect(top().querySelector('.order-detail__head')!.textContent).toContain('订单状态: 已完成')
     expect([...top().querySelectorAll('button')].some((b) => b.textContent!.trim() === '签收')).toBe(false)

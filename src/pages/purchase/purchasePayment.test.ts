@@ -5,8 +5,8 @@ import { fakePhonePay, resetPhonePay, usePhonePay } from '@/platform/payment'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
 import { Popup } from 'vant'
 import ImageUploader from '@/components/image-uploader/ImageUploader.vue'
-import { byText, click, mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { byText, click, mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 
 const DetailStub = defineComponent({ name: 'DetailStub', render: () => h('div', { class: 'detail-stub' }, 'detail') })
 

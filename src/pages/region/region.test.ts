@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
-import { pressPicker, turnTo, SLOW, untilShown, wait } from '../../../tests/pickerKit'
+import { byText, click, mountApp, type, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
+import { pressPicker, turnTo, SLOW, untilShown, wait } from '@tests/pickerKit'
 import { modal } from '@/shell/modal'
 import { fakeImagePicker, resetImagePicker, useImagePicker } from '@/platform/imagePicker'
 import { auditText, powerStatusText } from './components/regionTexts'
@@ -25,7 +25,6 @@ afterEach(() => {
 })
 
 const top = () => app!.top()
-const calls = (op: string) => mock.calls.filter((c) => c.op === op)
 
 describe('texts', () => {
   it.each([
@@ -66,8 +65,8 @@ describe('my regions', () => {
       '北京市东城区审批状态:审核通过',
     ])
     await click(byText(top(), '.region-tab', '区域申请'))
-    expect(calls('getApplyListApi')).toHaveLength(2)
-    expect(calls('getApplyListApi')[0].req.query).toMatchObject({ pageNum: '1', pageSize: '10' })
+    expect(mock.callsOf('getApplyListApi')).toHaveLength(2)
+    expect(mock.callsOf('getApplyListApi')[0].query).toMatchObject({ pageNum: '1', pageSize: '10' })
     await click(byText(top(), '.region-tab', '我的区域'))
     await click(top().querySelector('.power-row')!)
     expect(app!.route()).toBe('pages/region/regionDetail')
@@ -146,7 +145,7 @@ describe('the regional-power application', () => {
     await open()
     expect(top().querySelector('.region-row')).toBeNull()
     await chooseCity([])
-    expect(calls('getRegionListApi').at(-1)!.req.query).toEqual({ cityCode: '110100', isOccupy: '0' })
+    expect(mock.callsOf('getRegionListApi').at(-1)!.query).toEqual({ cityCode: '110100', isOccupy: '0' })
     expect(regionText()).toBe('北京市朝阳区')
     expect(feeText()).toBe('区域占用费￥30000')
 
@@ -169,7 +168,7 @@ describe('the regional-power application', () => {
     await pressPicker(app!, picker, 'confirm')
     expect(regionText()).toBe('北京市丰台区')
     await chooseCity([])
-    expect(calls('getRegionListApi')).toHaveLength(1)
+    expect(mock.callsOf('getRegionListApi')).toHaveLength(1)
     expect(regionText()).toBe('北京市丰台区')
     expect(feeText()).toBe('区域占用费￥15000')
   })
@@ -204,7 +203,7 @@ describe('the regional-power application', () => {
     expect(document.querySelector<HTMLElement>('.region-picker')?.closest<HTMLElement>('.van-popup')?.style.display ?? 'none').toBe('none')
     expect(top().querySelector('.fee-row')).toBeNull()
     await click(byText(top(), 'button', '提交申请'))
-    expect(calls('regionPowerApi.applyApi')[0].req.body.regionId).toBe('')
+    expect(mock.callsOf('regionPowerApi.applyApi')[0].body.regionId).toBe('')
     expect(toast).toHaveBeenLastCalledWith('提交失败,500')
   })
 
@@ -219,7 +218,7 @@ describe('the regional-power application', () => {
     void click(byText(top(), 'button', '提交申请'))
     await click(byText(top(), 'button', '提交申请'))
     await wait(app!, SLOW * 2)
-    const bodies = calls('regionPowerApi.applyApi').map((c) => c.req.body)
+    const bodies = mock.callsOf('regionPowerApi.applyApi').map((c) => c.body)
     expect(bodies).toEqual([
       {
         regionId: 33,
@@ -290,7 +289,7 @@ describe('the region detail', () => {
   it('a failed region load asks for no provider record', async () => {
     mock.setFault('getRegionDetailApi', 500)
     app = await mountApp('pages/region/regionDetail', { regionId: '31' })
-    expect(calls('getRegionPowerByRegionIdApi')).toHaveLength(0)
+    expect(mock.callsOf('getRegionPowerByRegionIdApi')).toHaveLength(0)
   })
 })
 
@@ -303,7 +302,7 @@ describe('the region venues', () => {
 
   it('lists the region’s venues; a box filters at once and 重置 clears it', async () => {
     await open()
-    expect(calls('getVenueListApi')[0].req.query).toMatchObject({ regionId: '31', pageNum: '1', pageSize: '10' })
+    expect(mock.callsOf('getVenueListApi')[0].query).toMatchObject({ regionId: '31', pageNum: '1', pageSize: '10' })
     expect(cards().sort()).toEqual([11, 12, 13, 14])
     await click(top().querySelector('[data-box="outRegionOpen-1"]')!)
     expect(cards().sort()).toEqual([11, 13])

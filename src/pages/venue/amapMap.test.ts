@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { mountApp, byText, click, type, type MountedApp } from '../../../tests/pageHarness'
+import { mountApp, byText, click, type, type MountedApp } from '@tests/pageHarness'
 import { modal } from '@/shell/modal'
 import { off, on } from '@/shell/events'
 import { fakeGeolocation, resetGeolocation, useGeolocation, LocationError, type GeoPoint } from '@/platform/location'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, click, type, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, click, type, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { topPage } from '@/shell/stack'
 import { useUserStore } from '@/store/user'
 import { DEMO_RUNNING_USE_ID, DEMO_USER_ID } from '@mock/fixtures'
@@ -25,7 +25,7 @@ async function openPlaces() {
 }
 const top = () => app!.top()
 const rows = () => [...top().querySelectorAll<HTMLElement>('.place-row')]
-const queries = () => mock.calls.filter((c) => c.op === 'getExhibitionVenueApi').map((c) => c.req.query)
+const queries = () => mock.callsOf('getExhibitionVenueApi').map((c) => c.query)
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 // generous: the whole suite runs beside other work on the machine
 const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
-import { columnNames, pressPicker, reachBottom as emitReachBottom, turnTo, SLOW, untilShown, wait } from '../../../tests/pickerKit'
+import { byText, click, mountApp, type, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
+import { columnNames, pressPicker, reachBottom as emitReachBottom, turnTo, SLOW, untilShown, wait } from '@tests/pickerKit'
 import { modal } from '@/shell/modal'
 import { fakeDialer, resetDialer, useDialer } from '@/platform/dialer'
 import { useUserStore } from '@/store/user'
@@ -37,7 +37,7 @@ async function open(route: 'pages/venue/venue' | 'pages/venue/myVenues') {
 const top = () => app!.top()
 const cards = () => [...top().querySelectorAll<HTMLElement>('[data-venue]')].map((c) => Number(c.dataset.venue))
 const counter = () => top().querySelector('.count-num')!.textContent
-const listCalls = (op: string) => mock.calls.filter((c) => c.op === op).map((c) => c.req.query)
+const listCalls = (op: string) => mock.callsOf(op).map((c) => c.query)
 
 /** Taps and answers the dialog the tap asks. */
 async function tapAnswering(selector: string, confirm: boolean) {
@@ -184,7 +184,7 @@ describe('my venues', () => {
     await open('pages/venue/myVenues')
     await tapAnswering('[data-venue="16"] .mv-delete', false)
     expect(dialogText()).toBe('确定要删除该场地信息吗？')
-    expect(mock.calls.filter((c) => c.op === 'deleteVenueApi')).toHaveLength(0)
+    expect(mock.callsOf('deleteVenueApi')).toHaveLength(0)
 
     // a running exhibition keeps venue 11
     await tapAnswering('[data-venue="11"] .mv-delete', true)
@@ -195,7 +195,7 @@ describe('my venues', () => {
     expect(success).toHaveBeenLastCalledWith('删除成功')
     expect(cards()).toEqual([11, 12])
     expect(counter()).toBe('2')
-    expect(mock.calls.filter((c) => c.op === 'getMyVenueListApi')).toHaveLength(1)
+    expect(mock.callsOf('getMyVenueListApi')).toHaveLength(1)
   })
 
   it('a reply other than 200 to a delete is no success', async () => {
@@ -223,9 +223,9 @@ describe('my venues', () => {
     expect(ids).toHaveLength(11)
     expect(new Set(ids).size).toBe(11)
     expect(ids).not.toContain(16)
-    expect(mock.calls.filter((c) => c.op === 'getMyVenueListApi').map((c) => c.req.query.pageNum)).toEqual(['1', '1', '2'])
+    expect(mock.callsOf('getMyVenueListApi').map((c) => c.query.pageNum)).toEqual(['1', '1', '2'])
     await emitReachBottom(app!)
-    expect(mock.calls.filter((c) => c.op === 'getMyVenueListApi')).toHaveLength(3)
+    expect(mock.callsOf('getMyVenueListApi')).toHaveLength(3)
   })
 
   it.each([
@@ -243,7 +243,7 @@ describe('my venues', () => {
     expect(success.mock.calls.map((c: unknown[]) => c[0])).toEqual(successes)
     expect(toast.mock.calls.map((c: unknown[]) => c[0]).filter((t: unknown) => String(t).endsWith('失败'))).toEqual(failures)
     expect(top().querySelector(`[data-venue="${venueId}"] .mv-status`)!.textContent).toBe('状态:' + after)
-    expect(mock.calls.filter((c) => c.op === 'getMyVenueListApi')).toHaveLength(1)
+    expect(mock.callsOf('getMyVenueListApi')).toHaveLength(1)
   })
 
   it('a switch under way sends no second one', async () => {
@@ -252,7 +252,7 @@ describe('my venues', () => {
     await tapAnswering('[data-venue="12"] .mv-toggle', true)
     await click(top().querySelector('[data-venue="12"] .mv-toggle')!)
     await wait(app!, SLOW * 2)
-    expect(mock.calls.filter((c) => c.op === 'updateVenueStatusApi')).toHaveLength(1)
+    expect(mock.callsOf('updateVenueStatusApi')).toHaveLength(1)
     expect(success.mock.calls.map((c: unknown[]) => c[0])).toEqual(['禁用成功'])
   })
 })

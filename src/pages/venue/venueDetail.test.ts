@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import * as vant from 'vant'
-import { mountApp, byText, click, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, byText, click, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { fakeDialer, resetDialer, useDialer } from '@/platform/dialer'
 import { fakeMapApp, resetMapApp, useMapApp } from '@/platform/mapApp'
+import { fakeImagePicker, resetImagePicker, useImagePicker } from '@/platform/imagePicker'
 import { DEMO_RUNNING_USE_ID } from '@mock/fixtures'
 import { dialText } from './components/phone'
-
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }))
 
 const ROUTE = 'pages/venue/venueDetail'
 const FormStub = defineComponent({ render: () => h('div', { class: 'form-stub' }, 'form') })
@@ -17,6 +15,7 @@ const FormStub = defineComponent({ render: () => h('div', { class: 'form-stub' }
 let app: MountedApp | undefined
 let dialer: ReturnType<typeof fakeDialer>
 let maps: ReturnType<typeof fakeMapApp>
+let pictures: ReturnType<typeof fakeImagePicker>
 let showModal: ReturnType<typeof vi.spyOn>
 let confirm = true
 
@@ -26,6 +25,8 @@ beforeEach(() => {
   maps = fakeMapApp()
   useDialer(dialer)
   useMapApp(maps)
+  pictures = fakeImagePicker()
+  useImagePicker(pictures)
   showModal = vi.spyOn(modal, 'showModal').mockImplementation(() => Promise.resolve({ confirm, cancel: !confirm }))
 })
 afterEach(() => {
@@ -33,6 +34,7 @@ afterEach(() => {
   app = undefined
   resetDialer()
   resetMapApp()
+  resetImagePicker()
 })
 
 const use = (id = DEMO_RUNNING_USE_ID) => (mock.db.venueBoothUses as any[]).find((u) => u.venueBoothUseId === id)
@@ -57,7 +59,7 @@ describe('place detail', () => {
     expect(text('.detail-ratio')).toBe(`${u.venuePrDividendsRatio}%`)
     expect(top().querySelectorAll('.detail-image')).toHaveLength(2)
     await click(top().querySelectorAll<HTMLElement>('.detail-image')[1])
-    expect(vant.showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ startPosition: 1, showIndex: true, images: u.venueImage.split(',') }))
+    expect(pictures.previews).toEqual([{ urls: u.venueImage.split(','), startIndex: 1 }])
   })
 
   it.each([

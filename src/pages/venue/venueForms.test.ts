@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
-import { pressPicker, turnTo, SLOW, untilShown, wait } from '../../../tests/pickerKit'
+import { byText, click, mountApp, type, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
+import { pressPicker, turnTo, SLOW, untilShown, wait } from '@tests/pickerKit'
 import { modal } from '@/shell/modal'
 import { fakeDialer, resetDialer, useDialer } from '@/platform/dialer'
 
@@ -32,7 +32,7 @@ async function open(route: string, query: Record<string, string> = {}) {
 
 const top = () => app!.top()
 const label = () => top().querySelector('.area-row .vform-value')!.textContent
-const sent = (op: string) => mock.calls.filter((c) => c.op === op).map((c) => c.req.body)
+const sent = (op: string) => mock.callsOf(op).map((c) => c.body)
 
 async function chooseArea(entries: [number, string][], confirm = true) {
   await click(top().querySelector('.area-row')!)

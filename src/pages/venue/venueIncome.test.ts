@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { byText, click, mountApp, type, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
-import { SLOW, untilShown, wait } from '../../../tests/pickerKit'
+import { byText, click, mountApp, type, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
+import { SLOW, untilShown, wait } from '@tests/pickerKit'
 import { modal } from '@/shell/modal'
 import { fakeMapApp, resetMapApp, useMapApp } from '@/platform/mapApp'
 import { timeBounds } from './components/incomeRange'
@@ -25,7 +25,7 @@ afterEach(() => {
 })
 
 const top = () => app!.top()
-const calls = (op: string) => mock.calls.filter((c) => c.op === op).map((c) => c.req.query)
+const queries = (op: string) => mock.callsOf(op).map((c) => c.query)
 const rows = () => [...top().querySelectorAll<HTMLElement>('.income-row')]
 const figure = (key: string) => top().querySelector(`[data-figure="${key}"] .ih-value`)!.textContent
 const foot = () => top().querySelector('.income-more, .income-empty')?.textContent ?? ''
@@ -90,7 +90,7 @@ describe('venue income', () => {
     link.click()
     await wait(app!, SLOW * 2)
     expect(rows()).toHaveLength(20)
-    expect(calls('getMyVenueBoothUseIncomeeApi').map((q) => q.pageNum)).toEqual(['1', '2'])
+    expect(queries('getMyVenueBoothUseIncomeeApi').map((q) => q.pageNum)).toEqual(['1', '2'])
     // exactly the total: no link, nothing more asked for
     expect(foot()).toBe('')
   })
@@ -101,13 +101,13 @@ describe('venue income', () => {
     await click(byText(top(), '.income-more', '点击加载更多'))
     expect(rows()).toHaveLength(20)
     await chooseRange('2025-01-03', '2025-01-03')
-    const [figures, page] = [calls('getMyVenueBoothUseStatisticsApi').at(-1)!, calls('getMyVenueBoothUseIncomeeApi').at(-1)!]
+    const [figures, page] = [queries('getMyVenueBoothUseStatisticsApi').at(-1)!, queries('getMyVenueBoothUseIncomeeApi').at(-1)!]
     for (const q of [figures, page]) expect(q).toMatchObject({ startTime: '2025-01-03 00:00:00', endTime: '2025-01-03 23:59:59', pageNum: '1' })
     expect(rows()).toHaveLength(1)
     expect(rows()[0].querySelector('.ir-time')!.textContent).toBe('出展时间：2025-01-03 至 2025-01-03')
     expect(figure('count')).toBe('1')
     await chooseRange('', '')
-    expect(calls('getMyVenueBoothUseIncomeeApi').at(-1)).not.toHaveProperty('startTime')
+    expect(queries('getMyVenueBoothUseIncomeeApi').at(-1)).not.toHaveProperty('startTime')
     expect(figure('count')).toBe('20')
     expect(rows()).toHaveLength(10)
   })
@@ -193,7 +193,7 @@ describe('venue PR application', () => {
     await openPr()
     await click(byText(top(), 'button', '提交申请'))
     expect(toast).toHaveBeenLastCalledWith(message)
-    expect(calls('venuePrApplyApi')).toHaveLength(0)
+    expect(queries('venuePrApplyApi')).toHaveLength(0)
   })
 
   it.each([
@@ -221,8 +221,8 @@ describe('venue PR application', () => {
     mock.setFault('venuePrApplyApi', null)
     await type('.backup-phone', '13900139000', top())
     await click(byText(top(), 'button', '提交申请'))
-    expect(calls('venuePrApplyApi')).toHaveLength(2)
-    expect(mock.calls.filter((c) => c.op === 'venuePrApplyApi').at(-1)!.req.body).toMatchObject({ backupPhone: '13900139000', audit: 3 })
+    expect(queries('venuePrApplyApi')).toHaveLength(2)
+    expect(mock.callsOf('venuePrApplyApi').at(-1)!.body).toMatchObject({ backupPhone: '13900139000', audit: 3 })
     expect(modal.msgSuccess).toHaveBeenCalledWith('申请提交成功，请耐心等待管理员审核')
     expect(app!.route()).toBe('pages/workbench')
   })

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { Picker } from 'vant'
-import { mountApp, byText, click, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, byText, click, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { emit, listenerCount } from '@/shell/events'
 import { navigateBack, topPage } from '@/shell/stack'
@@ -48,7 +48,6 @@ async function openForm(query: Record<string, string> = {}) {
 
 const top = () => app!.top()
 const text = (sel: string) => top().querySelector(sel)?.textContent?.trim() ?? ''
-const calls = (op: string) => mock.calls.filter((c) => c.op === op).map((c) => c.req)
 const notices = () => showModal.mock.calls.map(([o]: any[]) => o.content)
 const popupRows = (cls: string) => [...document.querySelectorAll<HTMLElement>(`.${cls}__row`)]
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -95,7 +94,7 @@ describe('opening the form', () => {
     expect(text('.apply-contact')).toContain('请选择场地接对接人')
     expect(text('.apply-address')).toContain('请选择具体地址')
     expect(text('.apply-fee')).toContain('元/天')
-    expect(calls('getVenueBoothUseDetailApi')).toHaveLength(0)
+    expect(mock.callsOf('getVenueBoothUseDetailApi')).toHaveLength(0)
   })
 
   it.each([
@@ -142,10 +141,10 @@ describe('the venue chooser', () => {
     await openForm()
     await click(top().querySelector('.apply-contact')!)
     expect(notices()).toEqual(['请先选择出展区域'])
-    expect(calls('getVenueListApi')).toHaveLength(0)
+    expect(mock.callsOf('getVenueListApi')).toHaveLength(0)
     await turnArea('西城区', 'cancel')
     await click(top().querySelector('.apply-contact')!)
-    expect(calls('getVenueListApi')[0].query).toMatchObject({ pageNum: '1', pageSize: '10', provinceCode: '110000', cityCode: '110100', countyCode: '110102' })
+    expect(mock.callsOf('getVenueListApi')[0].query).toMatchObject({ pageNum: '1', pageSize: '10', provinceCode: '110000', cityCode: '110100', countyCode: '110102' })
     // the label still needs a confirm
     expect(text('.apply-area')).toContain('请选择区域')
   })
@@ -162,10 +161,10 @@ describe('the venue chooser', () => {
     await scrollToEnd('venue-chooser')
     const held = (mock.db.venues as any[]).filter((v) => v.countyCode === '110101').length
     await until(() => expect(popupRows('venue-chooser')).toHaveLength(held))
-    expect(calls('getVenueListApi').map((q) => q.query.pageNum)).toEqual(['1', '2'])
+    expect(mock.callsOf('getVenueListApi').map((q) => q.query.pageNum)).toEqual(['1', '2'])
     expect(document.querySelector('.venue-chooser')!.textContent).toContain('没有更多数据了')
     await scrollToEnd('venue-chooser')
-    expect(calls('getVenueListApi')).toHaveLength(2)
+    expect(mock.callsOf('getVenueListApi')).toHaveLength(2)
   })
 
   it('drops the reply of a search that a newer search replaced', async () => {
@@ -212,11 +211,11 @@ describe('the booth chooser', () => {
     await openForm()
     await click(top().querySelector('.apply-booth')!)
     expect(notices()).toEqual(['请先选择出展时间'])
-    expect(calls('getMyBoothListApi')).toHaveLength(0)
+    expect(mock.callsOf('getMyBoothListApi')).toHaveLength(0)
     await setDays(['2030-05-01', '2030-05-03'])
     expect(text('.apply-days')).toContain('2030-05-01 - 2030-05-03')
     await click(top().querySelector('.apply-booth')!)
-    expect(calls('getMyBoothListApi')[0].query).toMatchObject({ pageNum: '1', pageSize: '10', startTime: '2030-05-01', endTime: '2030-05-03' })
+    expect(mock.callsOf('getMyBoothListApi')[0].query).toMatchObject({ pageNum: '1', pageSize: '10', startTime: '2030-05-01', endTime: '2030-05-03' })
     await click(popupRows('booth-chooser')[0])
     expect(text('.apply-booth')).toContain('书香一号展位')
     await setDays(['2030-06-01', '2030-06-01'])
@@ -274,7 +273,7 @@ describe('submitting', () => {
     await setUp()
     await submit()
     expect(toast).toHaveBeenLastCalledWith(message)
-    expect(calls('venueBoothUseApplyApi')).toHaveLength(0)
+    expect(mock.callsOf('venueBoothUseApplyApi')).toHaveLength(0)
   })
 
   it('asks for the place position when the point has no coordinates', async () => {
@@ -285,14 +284,14 @@ describe('submitting', () => {
     await click(popupRows('booth-chooser')[0])
     await submit()
     expect(toast).toHaveBeenLastCalledWith('请选择场地位置')
-    expect(calls('venueBoothUseApplyApi')).toHaveLength(0)
+    expect(mock.callsOf('venueBoothUseApplyApi')).toHaveLength(0)
   })
 
   it('refuses a last day before the first', async () => {
     await fillAll(['2030-05-03', '2030-05-01'])
     await submit()
     expect(toast).toHaveBeenLastCalledWith('结束时间不能早于开始时间')
-    expect(calls('venueBoothUseApplyApi')).toHaveLength(0)
+    expect(mock.callsOf('venueBoothUseApplyApi')).toHaveLength(0)
   })
 
   it('sends one application with whole days, leaves out what was never set, and confirms it', async () => {
@@ -304,7 +303,7 @@ describe('submitting', () => {
     await flushPromises()
     expect(button.textContent).toContain('提交中...')
     await until(() => expect(app!.route()).toBe('pages/venue/venueUseList'))
-    const sent = calls('venueBoothUseApplyApi')
+    const sent = mock.callsOf('venueBoothUseApplyApi')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({
       boothId: DEMO_BOOTH_ID,
@@ -336,7 +335,7 @@ describe('submitting', () => {
     mock.setFault('venueBoothUseApplyApi', null)
     await submit()
     await app!.settle()
-    expect(calls('venueBoothUseApplyApi')).toHaveLength(2)
+    expect(mock.callsOf('venueBoothUseApplyApi')).toHaveLength(2)
     expect(app!.route()).toBe('pages/venue/venueUseList')
   })
 

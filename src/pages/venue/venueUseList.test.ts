@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, byText, click, type } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, byText, click, type } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
@@ -31,14 +31,12 @@ describe('regional exhibitions: region and tab from the query', () => {
     expect(app.calls('getVenueBoothUseApplyListApi')).toEqual([expect.objectContaining({ regionId: '31', pageNum: '1' })])
     expect(app.calls('getVenueBoothUseListApi')).toHaveLength(0)
     expect(app.applyCards().length).toBeGreaterThan(0)
-    app.unmount()
   })
 
   it('from a region detail the region of the query is selected and its exhibitions load', async () => {
     const app = await open({ regionId: '36' })
     expect(app.region()).not.toBe('请选择区域')
     expect(app.calls('getVenueBoothUseListApi')[0]).toMatchObject({ regionId: '36' })
-    app.unmount()
   })
 
   it('a regionId the user does not hold: "请选择区域", both lists ask for it and list nothing', async () => {
@@ -51,7 +49,6 @@ describe('regional exhibitions: region and tab from the query', () => {
     expect(app.useCards()).toHaveLength(0)
     await click(byText(app.top(), 'button', '重置'))
     expect(app.calls('getVenueBoothUseListApi').at(-1)).toMatchObject({ regionId: '99' })
-    app.unmount()
   })
 
   it('without regional power: "暂无权限" and back', async () => {
@@ -61,7 +58,6 @@ describe('regional exhibitions: region and tab from the query', () => {
     await app.open('pages/venue/venueUseList')
     expect(toast).toHaveBeenCalledWith('暂无权限')
     expect(app.route()).toBe('pages/work/todo')
-    app.unmount()
   })
 
   it('"重置" clears the region and lists for the page region id; the run state shows on the cards', async () => {
@@ -73,7 +69,6 @@ describe('regional exhibitions: region and tab from the query', () => {
     expect(app.region()).toBe('请选择区域')
     const last = app.calls('getVenueBoothUseListApi').at(-1)!
     expect([last.regionId ?? '', last.exhibitStatus ?? '']).toEqual(['', ''])
-    app.unmount()
   })
 })
 
@@ -85,14 +80,12 @@ describe('regional cards', () => {
     const states = app.useCards().map((c) => text(c.querySelector('.run-state')))
     expect(states.length).toBeGreaterThan(0)
     expect(new Set(states)).toEqual(new Set(['已结束']))
-    app.unmount()
   })
 
   it('a pending application offers "通过" before "拒绝"', async () => {
     const app = await open({ currentTab: '1' })
     const pending = app.applyCards().find((c) => c.querySelector('.card-buttons'))!
     expect([...pending.querySelectorAll('.card-buttons button')].map(text)).toEqual(['通过', '拒绝'])
-    app.unmount()
   })
 })
 
@@ -110,7 +103,6 @@ describe('approving and rejecting', () => {
     expect(app.calls('getVenueBoothUseApplyListApi').map((q) => q.pageNum)).toEqual(['1', '1'])
     expect(text(app.applyCard(65))).toContain('状态：审核通过')
     expect(app.applyCard(65).querySelector('.btn-approve')).toBeNull()
-    app.unmount()
   })
 
   it('rejection needs a reason and sends it exactly as typed', async () => {
@@ -127,7 +119,6 @@ describe('approving and rejecting', () => {
     expect(mock.lastCall('venueBoothUseAuditApi')?.body).toEqual({ venueBoothUseApplyId: 66, regionPowerAudit: 3, regionPowerAuditDesc: ' 该时段已满 ' })
     expect(text(app.applyCard(66))).toContain('状态：审核拒绝')
     expect(text(app.applyCard(66))).toContain('拒绝理由： 该时段已满')
-    app.unmount()
   })
 
   it.each([
@@ -147,7 +138,6 @@ describe('approving and rejecting', () => {
     expect(toast).toHaveBeenLastCalledWith(shown)
     expect(document.querySelector(popupSel)).not.toBeNull()
     if (popupSel === '.reject-popup') expect(document.querySelector<HTMLTextAreaElement>('.reject-reason-input textarea')!.value).toBe('资料不全')
-    app.unmount()
   })
 
   it('a second tap while the decision runs sends nothing more', async () => {
@@ -159,8 +149,7 @@ describe('approving and rejecting', () => {
     confirm.click()
     await new Promise((r) => setTimeout(r, 150))
     await app.settle()
-    expect(mock.calls.filter((c) => c.op === 'venueBoothUseAuditApi')).toHaveLength(1)
-    app.unmount()
+    expect(mock.callsOf('venueBoothUseAuditApi')).toHaveLength(1)
   })
 
   it('only the number 1 is pending: a text "1" shows no buttons', async () => {
@@ -168,6 +157,5 @@ describe('approving and rejecting', () => {
     const app = await open({ currentTab: '1' })
     expect(app.applyCard(65).querySelector('.btn-approve, .btn-reject')).toBeNull()
     expect(app.applyCard(66).querySelector('.btn-approve')).not.toBeNull()
-    app.unmount()
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp } from '../../../tests/pageHarness'
-import { mock } from '../../../tests/mockServer'
+import { mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { topPage } from '@/shell/stack'
 import { modal } from '@/shell/modal'
 import { TODO_TYPES } from '@/api/appUserTodoApi'
@@ -37,7 +37,7 @@ async function open(): Promise<MountedApp & { items(): HTMLElement[]; foot(): st
     items: () => [...app.top().querySelectorAll<HTMLElement>('.todo-item')],
     foot: () => text(app.top().querySelector('.list-foot')),
     chip: (name: string) => [...app.top().querySelectorAll<HTMLElement>('.chip')].find((c) => text(c) === name),
-    calls: () => mock.calls.filter((c) => c.op === 'getMyListApi').map((c) => c.req.query),
+    calls: () => mock.callsOf('getMyListApi').map((c) => c.query),
   })
 }
 
@@ -57,7 +57,6 @@ describe('todo list paging', () => {
     mock.setFault('getMyListApi', { code: 200, msg: 'ok', rows: [null, ...mock.db.todos, 7], total: 5 })
     const app = await open()
     expect(app.items().map((el) => text(el.querySelector('.item-title')))).toEqual(['待办 1', '待办 2', '待办 3'])
-    app.unmount()
   })
 
   it('23 items come in pages of 10, 10 and 3, then nothing more is asked for', async () => {
@@ -73,7 +72,6 @@ describe('todo list paging', () => {
     expect(app.foot()).toBe('没有更多数据了')
     await bottom(app)
     expect(app.calls().map((q) => q.pageNum)).toEqual(['1', '2', '3'])
-    app.unmount()
   })
 
   it('exactly 20 items stop after the second page, since the list has reached total', async () => {
@@ -84,7 +82,6 @@ describe('todo list paging', () => {
     expect(app.foot()).toBe('没有更多数据了')
     await bottom(app)
     expect(app.calls().map((q) => q.pageNum)).toEqual(['1', '2'])
-    app.unmount()
   })
 
   it('a second bottom load waits for the first; "加载中..." shows meanwhile', async () => {
@@ -99,7 +96,6 @@ describe('todo list paging', () => {
     await app.settle()
     expect(app.calls().map((q) => q.pageNum)).toEqual(['1', '2'])
     expect(app.items()).toHaveLength(20)
-    app.unmount()
   })
 
   it('a failed next page is asked for again and the list keeps its rows', async () => {
@@ -114,7 +110,6 @@ describe('todo list paging', () => {
     await bottom(app)
     expect(app.calls().map((q) => q.pageNum)).toEqual(['1', '2', '2'])
     expect(app.items().map((i) => text(i.querySelector('.item-title')))[10]).toBe('待办 11')
-    app.unmount()
   })
 })
 
@@ -144,7 +139,6 @@ describe('todo triggers', () => {
       expect(app.chip('全部')!.classList.contains('on')).toBe(true)
     }
     expect(toast).toHaveBeenLastCalledWith(message)
-    app.unmount()
   })
 
   it('a pull-down reloads page 1 and the counts and stops when both arrived', async () => {
@@ -159,8 +153,7 @@ describe('todo triggers', () => {
     expect(page.refreshing.value).toBe(false)
     expect(app.items()).toHaveLength(3)
     expect(app.calls().at(-1)).toMatchObject({ pageNum: '1' })
-    expect(mock.calls.filter((c) => c.op === 'getTodoCountApi')).toHaveLength(2)
-    app.unmount()
+    expect(mock.callsOf('getTodoCountApi')).toHaveLength(2)
   })
 
   it('returning from a target page reloads page 1 and the counts', async () => {
@@ -173,10 +166,9 @@ describe('todo triggers', () => {
     await navigateBack()
     await app.settle()
     expect(app.route()).toBe('pages/work/todo')
-    expect(mock.calls.filter((c) => c.op === 'getTodoCountApi')).toHaveLength(2)
+    expect(mock.callsOf('getTodoCountApi')).toHaveLength(2)
     expect(app.items()).toHaveLength(10)
     expect(text(app.items()[0].querySelector('.item-title'))).toBe('系统使用费待缴纳')
-    app.unmount()
   })
 })
 
@@ -200,7 +192,6 @@ describe('todo filter', () => {
     const badges = [...app.top().querySelectorAll('.chip-badge')].map((b) => [text(b.querySelector('.chip')), text(b.querySelector('.van-badge'))])
     expect(badges).toHaveLength(TODO_TYPES.length)
     expect(Object.fromEntries(badges)).toMatchObject({ 全部: '9', 待缴系统使用费: '2', 场地使用申请: '4', 投资款自动确认: '0' })
-    app.unmount()
   })
 
   it('"全部" takes only the row of the empty type', async () => {
@@ -210,7 +201,6 @@ describe('todo filter', () => {
     const badge = (name: string) => text(app.chip(name)!.closest('.chip-badge')!.querySelector('.van-badge'))
     expect(badge('全部')).toBe('0')
     expect(badge('待缴系统使用费')).toBe('3')
-    app.unmount()
   })
 
   it('a chip loads page 1 of its type without reloading the counts; collapsing goes back to all', async () => {
@@ -221,13 +211,12 @@ describe('todo filter', () => {
     expect(app.calls().at(-1)).toMatchObject({ pageNum: '1', type: '3' })
     expect(app.items().every((i) => i.getAttribute('data-type') === '3')).toBe(true)
     expect(app.chip('展位待收货')!.classList.contains('on')).toBe(true)
-    expect(mock.calls.filter((c) => c.op === 'getTodoCountApi')).toHaveLength(1)
+    expect(mock.callsOf('getTodoCountApi')).toHaveLength(1)
     ;[...app.top().querySelectorAll<HTMLElement>('.bar-toggle')][0].click()
     await app.settle()
     expect(app.calls().at(-1)!.type).toBeUndefined()
     expect(app.items()).toHaveLength(10)
     expect(app.chip('全部')!.classList.contains('on')).toBe(true)
-    app.unmount()
   })
 
   it('the reply of a superseded chip is dropped, so the rows match the chosen chip', async () => {
@@ -243,7 +232,6 @@ describe('todo filter', () => {
     expect(app.chip('展位待收货')!.classList.contains('on')).toBe(true)
     expect(app.items().map((i) => i.getAttribute('data-type'))).toEqual(['3', '3'])
     expect(app.foot()).toBe('没有更多数据了')
-    app.unmount()
   })
 })
 
@@ -265,7 +253,6 @@ describe('todo rows', () => {
     expect(lines).toEqual(['事项类型: 展位待收货', `状态: ${status}`, `完成时间: ${finish}`])
     const style = (item.querySelector('.item-status') as HTMLElement).style.color
     expect(style.replace(/#333$/, 'rgb(51, 51, 51)').replace(/#fa6400/, 'rgb(250, 100, 0)').replace(/#fa5151/, 'rgb(250, 81, 81)')).toBe(color)
-    app.unmount()
   })
 
   it('a type the table does not hold shows "未知类型" and opens nothing', async () => {
@@ -275,7 +262,6 @@ describe('todo rows', () => {
     app.items()[0].click()
     await app.settle()
     expect(app.route()).toBe('pages/work/todo')
-    app.unmount()
   })
 
   it.each([5, 8, 9])('an item of type %i opens nothing', async (type) => {
@@ -284,7 +270,6 @@ describe('todo rows', () => {
     app.items()[0].querySelector<HTMLElement>('.go-button')!.click()
     await app.settle()
     expect(app.route()).toBe('pages/work/todo')
-    app.unmount()
   })
 
   it('an item of type 7 opens the exhibitions on their applications tab; tapping changes no status', async () => {
@@ -295,7 +280,6 @@ describe('todo rows', () => {
     expect(app.route()).toBe('pages/venue/venueUseList')
     expect(app.query()).toEqual({ currentTab: '1', id: '100' })
     expect(mock.db.todos[0].status).toBe(0)
-    app.unmount()
   })
 
   it('the back arrow switches to the workbench tab', async () => {
@@ -303,6 +287,5 @@ describe('todo rows', () => {
     app.top().querySelector<HTMLElement>('.bar-back')!.click()
     await app.settle()
     expect(app.route()).toBe('pages/workbench')
-    app.unmount()
   })
 })

@@ -1,5 +1,5 @@
 import { fieldText } from '@/utils/fieldText'
-import type { Booth, BoothApply } from '@/api/types/booth'
+import type { Booth, BoothApply } from '@/api/boothApi'
 
 export type StateColour = 'blue' | 'green' | 'red' | 'grey'
 

@@ -1,5 +1,5 @@
 import { getMyBoothListApi } from '@/api/boothApi'
-import type { Booth } from '@/api/types/booth'
+import type { Booth } from '@/api/boothApi'
 import { useHeldChoice } from '@/composables/useHeldChoice'
 
 /** The booth picker of the booth's own pages: all the user's booths, the query's `boothId` chosen. */

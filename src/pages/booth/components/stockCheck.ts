@@ -1,4 +1,4 @@
-import type { BoothStockCheckTask } from '@/api/types/boothStockCheckTask'
+import type { BoothStockCheckTask } from '@/api/boothStockCheckTaskApi'
 
 /** The stored count of a task: kept on the phone until a submission takes it. */
 export const STOCK_CHECK_KEY_PREFIX = 'stockCheckDetailList:'

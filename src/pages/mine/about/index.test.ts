@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../../../../tests/pageHarness'
-import { mock } from '../../../../tests/mockServer'
+import { mountApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { appConfig } from '@/config/appConfig'
 import { DownloadError, fakeOpener, resetOpener, useOpener } from '@/platform/opener'
@@ -24,14 +24,12 @@ describe('about', () => {
     expect(text(cell('Travio系统运营管理手册').querySelector('.van-cell__value'))).toBe('v2.3')
     expect(cell('公司网站').querySelector('a')!.getAttribute('href')).toBe(appConfig.appInfo.site_url)
     expect(text(app.top().querySelector('.legal'))).not.toBe('')
-    app.unmount()
   })
 
   it('a manual version that arrives as an object shows as empty', async () => {
     mock.db.protocolInfo.manageManualsVersion = { major: 2 }
-    const { app, cell } = await open()
+    const { cell } = await open()
     expect(text(cell('Travio系统运营管理手册').querySelector('.van-cell__value'))).toBe('v')
-    app.unmount()
   })
 
   it('the manual opens in the document viewer; the site outside the app', async () => {
@@ -42,7 +40,6 @@ describe('about', () => {
     cell('公司网站').querySelector<HTMLElement>('a')!.click()
     await app.settle()
     expect(opener.external).toEqual([appConfig.appInfo.site_url])
-    app.unmount()
   })
 
   it.each([
@@ -56,6 +53,5 @@ describe('about', () => {
     await app.settle()
     if (shown) expect(toast).toHaveBeenCalledWith(shown)
     else expect(toast).not.toHaveBeenCalled()
-    app.unmount()
   })
 })

@@ -1,5 +1,5 @@
 import { modal, tab } from '@/shell'
-import type { AppUser } from '@/api/userTypes'
+import type { AppUser } from '@/api/userApi'
 
 export function wechatBound(user: AppUser | null): boolean {
   return !!user?.wxAppOpenid && !!user?.wxUnionid

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp } from '../../../../tests/pageHarness'
+import { mountApp } from '@tests/pageHarness'
 import { helpGroups } from './questions'
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
@@ -15,7 +15,6 @@ describe('help', () => {
     const app = await mountApp('pages/mine/help/index')
     expect(app.top().querySelectorAll('.help-group')).toHaveLength(0)
     expect(text(app.top())).toContain('暂无常见问题')
-    app.unmount()
   })
 
   it('a group shows its questions with lines between them; a question opens its answer', async () => {
@@ -39,6 +38,5 @@ describe('help', () => {
     await app.settle()
     expect(app.route()).toBe('pages/common/textview/index')
     expect(app.query()).toEqual({ title: '如何申请出展？', content: '在工作台点击"出展申请"，<b>按提示</b>填写。' })
-    app.unmount()
   })
 })

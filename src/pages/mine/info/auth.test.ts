@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp } from '../../../../tests/pageHarness'
-import { mock } from '../../../../tests/mockServer'
+import { mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import ImageUploader from '@/components/image-uploader/ImageUploader.vue'
 import DateRangeField from '@/components/date-range-field/DateRangeField.vue'
@@ -100,7 +100,7 @@ describe('real-name page', () => {
     mock.setFault('updateUserProfile', null)
     await vi.waitFor(() => expect(success).toHaveBeenCalledWith('认证成功'))
     await app.settle()
-    expect(mock.calls.filter((c) => c.op === 'updateUserProfile')).toHaveLength(1)
+    expect(mock.callsOf('updateUserProfile')).toHaveLength(1)
     expect(mock.lastCall('updateUserProfile')!.body).toEqual({
       idCard: ID_NUMBER,
       idCardExpiryStart: '2020-01-01',

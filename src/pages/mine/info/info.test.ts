@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { click, mountApp, type MountedApp } from '../../../../tests/pageHarness'
-import { mock } from '../../../../tests/mockServer'
+import { click, mountApp, type MountedApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { navigateBack } from '@/shell/stack'
 
@@ -61,7 +61,7 @@ describe('personal information page', () => {
     await navigateBack()
     await app.settle()
     expect(row(app, 'row-work').textContent).toContain('图书零售 > 店长')
-    expect(mock.calls.filter((c) => c.op === 'getUserInfoApi')).toHaveLength(3)
+    expect(mock.callsOf('getUserInfoApi')).toHaveLength(3)
   })
 })
 
@@ -201,7 +201,7 @@ describe('work experience page', () => {
     await click(button(app, '保存'))
     await vi.waitFor(() => expect(success).toHaveBeenCalledTimes(2))
     expect(mock.db.userWorks.filter((w: any) => w.appUserId === 1)).toHaveLength(2)
-    expect(mock.calls.filter((c) => c.op === 'removeWorkApi')).toHaveLength(1)
+    expect(mock.callsOf('removeWorkApi')).toHaveLength(1)
     expect(mock.lastCall('updateUserWorkApi')!.body.every((w: any) => w.appUserWorkId)).toBe(true)
   })
 
@@ -224,7 +224,7 @@ describe('work experience page', () => {
     await click(cards(app)[1].querySelector('.remove-button')!)
     mock.setFault('removeWorkApi', 500)
     await click(button(app, '保存'))
-    await vi.waitFor(() => expect(mock.calls.filter((c) => c.op === 'getUserWorkListApi')).toHaveLength(2))
+    await vi.waitFor(() => expect(mock.callsOf('getUserWorkListApi')).toHaveLength(2))
     await app.settle()
     expect(success).not.toHaveBeenCalled()
     expect(cards(app)).toHaveLength(2)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../../../../tests/pageHarness'
-import { mock } from '../../../../tests/mockServer'
+import { mountApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { DEMO_PASSWORD } from '@mock/handlers/login'
 
@@ -40,7 +40,6 @@ describe('password change', () => {
       ['新密码', 'password', '请输入新密码'],
       ['确认密码', 'password', '请确认新密码'],
     ])
-    h.app.unmount()
   })
 
   it.each([
@@ -54,7 +53,6 @@ describe('password change', () => {
     await h.submit()
     expect(h.errors()).toEqual({ oldPassword: '', newPassword: '', confirmPassword: '', ...messages })
     expect(mock.lastCall('updateUserPwd')).toBeUndefined()
-    h.app.unmount()
   })
 
   it.each([6, 20])('a new password of %i characters is sent; the page stays with the fields as typed', async (n) => {
@@ -68,7 +66,6 @@ describe('password change', () => {
     expect(h.app.route()).toBe('pages/mine/pwd/index')
     expect(h.field('newPassword').value).toBe(pw)
     expect(mock.db.users[0].password).toBe(pw)
-    h.app.unmount()
   })
 
   it('a refused change shows the server\'s reason, not success', async () => {
@@ -79,6 +76,5 @@ describe('password change', () => {
     await h.submit()
     expect(toast).toHaveBeenCalledWith('修改密码失败，旧密码错误')
     expect(success).not.toHaveBeenCalled()
-    h.app.unmount()
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp } from '../../../../tests/pageHarness'
-import { mock } from '../../../../tests/mockServer'
+import { mountApp } from '@tests/pageHarness'
+import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { getToken } from '@/utils/auth'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
@@ -21,7 +21,7 @@ async function open() {
   const cell = (title: string) => [...app.top().querySelectorAll<HTMLElement>('.van-cell')].find((c) => text(c.querySelector('.van-cell__title')) === title)!
   const pushState = () => text(app.top().querySelector('.push-state'))
   const switchEl = () => app.top().querySelector<HTMLElement>('.van-switch')!
-  const changes = () => mock.calls.filter((c) => c.op === 'changeOpenMsgApi').length
+  const changes = () => mock.callsOf('changeOpenMsgApi').length
   return { app, cell, pushState, switchEl, changes }
 }
 
@@ -33,7 +33,6 @@ describe('settings rows', () => {
     cell('修改密码').click()
     await app.settle()
     expect(app.route()).toBe('pages/mine/pwd/index')
-    app.unmount()
   })
 })
 
@@ -56,7 +55,6 @@ describe('push switch', () => {
     if (confirm) expect(toast).toHaveBeenLastCalledWith('操作成功')
     expect(h.pushState()).toBe(after)
     expect(h.switchEl().classList.contains('van-switch--on')).toBe(after === '已开启')
-    h.app.unmount()
   })
 
   it('a tap on the switch itself asks once', async () => {
@@ -67,7 +65,6 @@ describe('push switch', () => {
     expect(ask).toHaveBeenCalledTimes(1)
     expect(h.changes()).toBe(1)
     expect(h.pushState()).toBe('已关闭')
-    h.app.unmount()
   })
 
   it.each([
@@ -82,7 +79,6 @@ describe('push switch', () => {
     await h.app.settle()
     expect(toast).not.toHaveBeenCalledWith('操作成功')
     expect(h.pushState()).toBe('已开启')
-    h.app.unmount()
   })
 
   it('is not usable until the user\'s setting has loaded, so an off setting is never switched off again', async () => {
@@ -103,7 +99,6 @@ describe('push switch', () => {
     await h.app.settle()
     expect(ask).toHaveBeenCalledWith('开启后，将接收系统消息推送', '提示')
     expect(demo().openMsg).toBe(true)
-    h.app.unmount()
   })
 
   it('a failed load leaves the switch unusable', async () => {
@@ -114,7 +109,6 @@ describe('push switch', () => {
     h.cell('消息推送').click()
     await h.app.settle()
     expect(ask).not.toHaveBeenCalled()
-    h.app.unmount()
   })
 })
 
@@ -141,7 +135,6 @@ describe('update check', () => {
       expect(dialog).not.toHaveBeenCalled()
       expect(toast).toHaveBeenLastCalledWith(outcome)
     }
-    h.app.unmount()
   })
 
   it('a version that cannot be read is an error', async () => {
@@ -151,7 +144,6 @@ describe('update check', () => {
     h.cell('检查更新').click()
     await h.app.settle()
     expect(toast).toHaveBeenLastCalledWith('检查更新出错')
-    h.app.unmount()
   })
 })
 
@@ -164,7 +156,6 @@ describe('logout', () => {
     expect(ask).toHaveBeenCalledWith('确定注销并退出系统吗？')
     expect(mock.lastCall('logout')).toBeUndefined()
     expect(h.app.route()).toBe('pages/mine/setting/index')
-    h.app.unmount()
   })
 
   it('confirmed, it ends the session and relaunches at home', async () => {
@@ -175,7 +166,6 @@ describe('logout', () => {
     expect(mock.lastCall('logout')).toBeDefined()
     expect(getToken()).toBeFalsy()
     expect(h.app.route()).toBe('pages/index')
-    h.app.unmount()
   })
 
   it('a failed logout leaves the settings open and the session as it was', async () => {
@@ -187,6 +177,5 @@ describe('logout', () => {
     await h.app.settle()
     expect(h.app.route()).toBe('pages/mine/setting/index')
     expect(getToken()).toBeTruthy()
-    h.app.unmount()
   })
 })

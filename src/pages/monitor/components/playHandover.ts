@@ -1,4 +1,4 @@
-import type { MonitorPlayAddress } from '@/api/types/boothMonitor'
+import type { MonitorPlayAddress } from '@/api/boothMonitorApi'
 
 // The camera list hands the play address to the live page in memory: it is a credential and
 // stays out of the route, the storage and the log. The live page takes it once.

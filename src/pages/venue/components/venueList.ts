@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { readPage, type ListPage } from '@/utils/listReply'
-import type { PageResponse } from '@/api/types'
+import type { PageResponse } from '@/api/types/reply'
 import type { Venue, VenueListQuery } from '@/api/venueApi'
 import type { AreaCodes } from '@/components/area-picker/area'
 import { writeCodes } from './areaPreset'

@@ -1,0 +1,6 @@
+export interface VersionInfo {
+  version: string
+  releaseNotes?: string
+  androidUrl?: string
+  iosUrl?: string
+}
