@@ -3,6 +3,7 @@ import type { PayInfo } from '@/api/orderApi'
 import { createSystemFeeOrderApi } from '@/api/systemFeeOrderApi'
 import { fakePhonePay, resetPhonePay, usePhonePay } from '@/platform/payment'
 import { modal } from '@/shell/modal'
+import { navigateBack, navigateTo, resetStack } from '@/shell/stack'
 import { setToken } from '@/utils/auth'
 import { mock } from '@tests/mockServer'
 import { appPayment, payLock, resolveAppChannel, wxKeySets, wxOrderInfo, type AppPaymentOptions } from '.'
@@ -198,5 +199,81 @@ describe('appPayment', () => {
     const sent = String(phone.calls[0].orderInfo)
     expect(sent.length).toBeGreaterThan(0)
     for (const spy of logs) for (const call of spy.mock.calls) expect(JSON.stringify(call)).not.toContain(sent.slice(0, 24))
+  })
+})
+
+describe('appPayment when its page is left while the request runs', () => {
+  function deferred() {
+    let answer!: (v: unknown) => void
+    let fail!: (e: unknown) => void
+    const request = vi.fn(() => new Promise<any>((r, j) => ((answer = r), (fail = j))))
+    return { request, answer: (v: unknown) => answer(v), fail: (e: unknown) => fail(e) }
+  }
+  beforeEach(async () => {
+    resetStack()
+    await navigateTo('/pages/purchase/purchaseOrderList')
+    await navigateTo('/pages/purchase/purchasePayment')
+  })
+  afterEach(() => resetStack())
+
+  it.each([
+    ['WeChat data', 'chosen', { payReqResp: JSON.stringify(wxA) }],
+    ['"NO"', 'reply', { payChannelType: 'NO' }],
+    ['"OFFLINE"', 'reply', { payChannelType: 'OFFLINE' }],
+    ['"BALANCE"', 'reply', { payChannelType: 'BALANCE' }],
+    ['a failure', 'chosen', null],
+  ] as const)('an answer with %s does nothing more, and the indicator went with the page', async (_label, decideBy, info) => {
+    const r = deferred()
+    const a = actions()
+    const lock = payLock()
+    const done = appPayment({ type: 'WX', decideBy, osName: 'android', loadingText: '支付请求中...', lock, request: r.request, ...a })
+    expect(loading).toHaveBeenCalledOnce()
+    await navigateBack()
+    expect(closeLoading).toHaveBeenCalledOnce()
+    if (info) r.answer({ code: 200, msg: '', data: info })
+    else r.fail('500')
+    expect(await done).toBe('left')
+    expect(phone.calls).toHaveLength(0)
+    expect(fired(a)).toEqual([])
+    expect(closeLoading).toHaveBeenCalledOnce()
+    expect(lock.busy).toBe(false)
+  })
+
+  it('a page replaced by another while the request runs is left as well', async () => {
+    const r = deferred()
+    const a = actions()
+    const done = appPayment({ type: 'WX', osName: 'android', request: r.request, ...a })
+    await navigateTo('/pages/booth/boothDetail')
+    r.answer({ code: 200, msg: '', data: { payReqResp: JSON.stringify(wxA) } })
+    expect(await done).toBe('left')
+    expect(phone.calls).toHaveLength(0)
+  })
+
+  it('a page that gives way on the hand-over still has its outcome; one left during the phone payment has none', async () => {
+    const a = actions()
+    a.onHandedOver.mockImplementation(() => void navigateBack())
+    expect(await appPayment({ type: 'WX', osName: 'android', request: () => reply({ payReqResp: JSON.stringify(wxA) }), ...a })).toBe('paid')
+    expect(fired(a)).toEqual(['onSuccess', 'onHandedOver'])
+
+    await navigateTo('/pages/booth/systemFee')
+    let settle!: () => void
+    phone.requestPayment = vi.fn(() => new Promise<void>((r) => (settle = r))) as never
+    const b = actions()
+    const { onHandedOver: _none, ...withoutHandOver } = b
+    const done = appPayment({ type: 'WX', osName: 'android', request: () => reply({ payReqResp: JSON.stringify(wxA) }), ...withoutHandOver })
+    await vi.waitFor(() => expect(phone.requestPayment).toHaveBeenCalled())
+    await navigateBack()
+    settle()
+    expect(await done).toBe('left')
+    expect(fired(b)).toEqual([])
+  })
+})
+
+describe('a text reply where a payment answer is expected', () => {
+  it('is a failure with a message', async () => {
+    const a = actions()
+    expect(await appPayment({ type: 'WX', osName: 'android', request: () => Promise.resolve('<html>Bad Gateway</html>' as never), ...a })).toBe('failed')
+    expect(modal.msg).toHaveBeenCalledWith('系统未知错误，请反馈给管理员')
+    expect(fired(a)).toEqual(['onFail'])
   })
 })

@@ -7,6 +7,8 @@ import { modal } from '@/shell/modal'
 import { log } from '@/utils/log'
 import { resolveAppChannel, type AppChannel, type AppPayType } from './channels'
 import { endLoading, startLoading } from './loading'
+import { holdTopPage } from './pageGuard'
+import { toldTextReply } from './textReply'
 import { isSuccess } from '@/utils/reply'
 import { wxOrderInfo, type WxKeySetName } from './wxPay'
 
@@ -45,11 +47,15 @@ export interface AppPaymentOptions {
   onBalance?(info: PayInfo): void
   /** The request failed or its answer cannot be paid with; the request function has said why where it could. */
   onFail?(): void
-  /** Runs right after the order information went to the phone's payment, before its outcome. */
+  /**
+   * Runs right after the order information went to the phone's payment, before its outcome. A
+   * page that gives way to another here still has its outcome shown (over the page it opened).
+   */
   onHandedOver?(): void
 }
 
-export type AppPaymentResult = 'paid' | 'cancelled' | 'no-payment' | 'offline' | 'balance' | 'failed' | 'refused'
+/** 'left': the page that started it was left while the request ran; nothing more was done. */
+export type AppPaymentResult = 'paid' | 'cancelled' | 'no-payment' | 'offline' | 'balance' | 'failed' | 'refused' | 'left'
 
 /** Pays an order of the phone's user: the server's payment data goes to WeChat Pay or Alipay on the phone. */
 export async function appPayment(opts: AppPaymentOptions): Promise<AppPaymentResult> {
@@ -64,17 +70,30 @@ export async function appPayment(opts: AppPaymentOptions): Promise<AppPaymentRes
   }
 
   if (opts.lock) opts.lock.busy = true
+  // nothing of it outlives the page: its indicator goes with it, and no outcome follows
+  const page = holdTopPage(() => endLoading(opts.loadingText))
+  try {
+    return await pay(opts, chosen, channel, () => page.left)
+  } finally {
+    page.release()
+  }
+}
+
+async function pay(opts: AppPaymentOptions, chosen: AppPayType, channel: AppChannel, left: () => boolean): Promise<AppPaymentResult> {
   startLoading(opts.loadingText)
   let reply: ApiResponse<PayInfo | null | undefined>
   try {
     reply = await opts.request(channel)
   } catch (error) {
+    if (left()) return 'left'
     endLoading(opts.loadingText, { error })
     return failed(opts)
   } finally {
     if (opts.lock) opts.lock.busy = false
   }
+  if (left()) return 'left'
   endLoading(opts.loadingText)
+  if (toldTextReply(reply)) return failed(opts)
 
   // 602 and 603 resolve as well, but carry no order to pay
   const info = isSuccess(reply) && reply.data && typeof reply.data === 'object' ? reply.data : undefined
@@ -115,8 +134,11 @@ export async function appPayment(opts: AppPaymentOptions): Promise<AppPaymentRes
     () => true,
     () => false,
   )
+  const givesWay = !!opts.onHandedOver
   opts.onHandedOver?.()
-  if (!(await paid)) {
+  const ok = await paid
+  if (!givesWay && left()) return 'left'
+  if (!ok) {
     opts.onCancel?.()
     return 'cancelled'
   }

@@ -173,7 +173,7 @@ describe('counter payment by QR code', () => {
   })
 
   it.each([
-    ['fails', () => Promise.reject('500')],
+    ['gets no answer', () => Promise.reject(new Error('timeout of 10000ms exceeded'))],
     ['answers 602', () => Promise.resolve(ok(1, 602))],
   ])('when closing %s, the popup stays and the poll goes on', async (_label, close) => {
     const { counter, checks } = setup({ close })
@@ -182,6 +182,24 @@ describe('counter payment by QR code', () => {
     expect(counter.state).toMatchObject({ qrVisible: true, polling: true, closing: false })
     expect(modal.msg).not.toHaveBeenCalledWith('订单关闭')
     await beat()
+    expect(checks).toHaveLength(1)
+  })
+
+  it.each([
+    ['not paid: the order is over, the popup closes and the poll stops', false, 'closed'],
+    ['paid meanwhile: the paid action runs once', true, 'paid'],
+  ])('a refused close (an earlier one was lost) asks once whether it is paid; %s', async (_label, paidNow, outcome) => {
+    const { counter, opts, checks } = setup({ close: () => Promise.reject('500') })
+    await counter.choose(504)
+    const closing = counter.closeOrder()
+    await flushPromises()
+    expect(checks).toHaveLength(1)
+    checks[0].answer.resolve(ok(paidNow))
+    await closing
+    expect(counter.state).toMatchObject({ qrVisible: false, polling: false, closing: false })
+    expect(opts.onPaid).toHaveBeenCalledTimes(outcome === 'paid' ? 1 : 0)
+    expect(vi.mocked(modal.msg).mock.calls.some(([m]) => m === '订单关闭')).toBe(outcome === 'closed')
+    await beat(2)
     expect(checks).toHaveLength(1)
   })
 
@@ -227,8 +245,7 @@ describe('counter payment: cash and failed submissions', () => {
     ['nothing was sent', () => Promise.resolve(undefined)],
     ['it answered 602', () => Promise.resolve({ code: 602, msg: '请先缴纳系统使用费', data: 1 })],
     ['it answered 603', () => Promise.resolve({ ...order(), code: 603 })],
-    ['the answer has no order code', () => Promise.resolve(order({ orderCode: '' }))],
-    ['the answer has no data', () => Promise.resolve(ok(null))],
+    ['the answer is a text (a gateway page)', () => Promise.resolve('<html>Bad Gateway</html>')],
   ])('no popup and no cash ending when %s', async (_label, submit) => {
     for (const channel of [504, 102] as const) {
       const { counter, opts, checks } = setup({ submit })
@@ -240,6 +257,54 @@ describe('counter payment: cash and failed submissions', () => {
       await beat(2)
       expect(checks).toHaveLength(0)
     }
+  })
+
+  it.each([
+    ['no order code', () => Promise.resolve(order({ orderCode: '' }))],
+    ['no data', () => Promise.resolve(ok(null))],
+  ])('a QR answer with %s opens no popup; cash needs no order code', async (_label, submit) => {
+    const qr = setup({ submit })
+    await qr.counter.choose(504)
+    expect(qr.counter.state.qrVisible).toBe(false)
+    expect(qr.opts.onSubmitFailed).toHaveBeenCalledOnce()
+    const cash = setup({ submit })
+    await cash.counter.choose(102)
+    expect(cash.opts.onCash).toHaveBeenCalledOnce()
+    expect(cash.opts.onSubmitFailed).not.toHaveBeenCalled()
+  })
+
+  it('a text reply to the submission or to "关闭订单" is told as a failure; the popup stays', async () => {
+    const { counter } = setup({ submit: () => Promise.resolve('<html>Bad Gateway</html>') })
+    await counter.choose(102)
+    expect(modal.msg).toHaveBeenCalledWith('系统未知错误，请反馈给管理员')
+    vi.mocked(modal.msg).mockClear()
+    const qr = setup({ close: () => Promise.resolve('<html>Bad Gateway</html>') })
+    await qr.counter.choose(504)
+    await qr.counter.closeOrder()
+    expect(modal.msg).toHaveBeenCalledWith('系统未知错误，请反馈给管理员')
+    expect(qr.counter.state).toMatchObject({ qrVisible: true, polling: true })
+  })
+
+  it.each([[504], [102]] as const)('channel %s: an order answered after the page was left shows nothing and is handed to the page', async (channel) => {
+    const answer = deferred<ApiResponse<PayInfo>>()
+    const onLeftBehind = vi.fn()
+    const { counter, opts, checks } = setup({ submit: () => answer.promise, loadingText: '正在提交订单', onLeftBehind })
+    const chosen = counter.choose(channel)
+    counter.stop()
+    // the indicator goes with the page
+    expect(modal.closeLoading).toHaveBeenCalledOnce()
+    const reply = order()
+    answer.resolve(reply)
+    await chosen
+    expect(counter.state).toMatchObject({ qrVisible: false, polling: false, methodsVisible: false })
+    expect(opts.onCash).not.toHaveBeenCalled()
+    expect(opts.onSubmitFailed).not.toHaveBeenCalled()
+    expect(onLeftBehind).toHaveBeenCalledWith(channel, reply.data)
+    expect(modal.closeLoading).toHaveBeenCalledOnce()
+    await beat(2)
+    expect(checks).toHaveLength(0)
+    counter.open()
+    expect(counter.state.methodsVisible).toBe(false)
   })
 
   it('a QR answer without a QR text opens no popup', async () => {

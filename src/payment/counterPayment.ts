@@ -7,6 +7,8 @@ import { log } from '@/utils/log'
 import { isQrChannel, type CounterChannelId } from './channels'
 import { endLoading, startLoading } from './loading'
 import { isSuccess } from '@/utils/reply'
+import { isUnanswered } from '@/utils/request'
+import { toldTextReply } from './textReply'
 
 export const POLL_INTERVAL_MS = 2000
 
@@ -40,6 +42,15 @@ export interface CounterPaymentOptions<R = ApiResponse<PayInfo | null | undefine
    * may then have been made all the same).
    */
   onSubmitFailed?(reply: R | undefined, error?: unknown): void
+  /**
+   * The submission answered with an order after the page was left (`stop()`): no popup, poll or
+   * modal follows. Cash was taken all the same; a QR order stays open on the server.
+   */
+  onLeftBehind?(payChannelId: CounterChannelId, info: PayInfo): void
+  /** The QR popup opened for a new order (its poll runs). */
+  onQrShown?(payChannelId: 504 | 205, info: PayInfo): void
+  /** "关闭订单" ended the order. */
+  onClosed?(info: PayInfo): void
 }
 
 export interface CounterState {
@@ -97,6 +108,8 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
   // each poll has its own number: answers for an earlier one are dropped
   let pollSeq = 0
   let polled: { orderCode: string; payChannelId: 504 | 205; info: PayInfo } | null = null
+  // the page was left: nothing shows any more
+  let gone = false
 
   function stopPoll(): void {
     if (timer !== null) clearInterval(timer)
@@ -146,6 +159,23 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
     opts.onPaid(payChannelId, info)
   }
 
+  /** One check after a refused close: true when the order is known unpaid; paid runs the paid action. */
+  async function notPaid(orderCode: string, seq: number): Promise<boolean> {
+    let reply: ApiResponse<unknown>
+    try {
+      reply = await opts.check(orderCode)
+    } catch {
+      return false
+    }
+    if (seq !== pollSeq || !isSuccess(reply)) return false
+    if (reply.data !== true) return true
+    const p = polled
+    stopPoll()
+    state.qrVisible = false
+    if (p) opts.onPaid(p.payChannelId, p.info)
+    return false
+  }
+
   function failed(reply: R | undefined, error?: unknown): void {
     opts.onSubmitFailed?.(reply, error)
   }
@@ -153,7 +183,7 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
   const payment: CounterPayment = {
     state,
     open() {
-      if (state.submitting || state.qrVisible) return
+      if (gone || state.submitting || state.qrVisible) return
       if (opts.ready && !opts.ready()) return
       state.methodsVisible = true
     },
@@ -161,7 +191,7 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
       state.methodsVisible = false
     },
     async choose(payChannelId) {
-      if (state.submitting || state.qrVisible) return
+      if (gone || state.submitting || state.qrVisible) return
       state.methodsVisible = false
       if (opts.ready && !opts.ready()) return
       state.payChannelId = payChannelId
@@ -171,22 +201,29 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
       try {
         reply = await opts.submit(payChannelId)
       } catch (error) {
-        endLoading(opts.loadingText, { error })
         state.submitting = false
+        if (gone) return
+        endLoading(opts.loadingText, { error })
         return failed(undefined, error)
       }
-      endLoading(opts.loadingText)
       state.submitting = false
-      if (reply === undefined) return failed(undefined)
+      if (!gone) endLoading(opts.loadingText)
+      if (reply === undefined) return gone ? undefined : failed(undefined)
+      // (for a page that was left, a text is no order and nothing is told)
+      if (!gone && toldTextReply(reply)) return failed(undefined)
 
-      // 602 and 603 resolve too; only a code-200 answer with an order code is an order
-      const info = isSuccess(reply) ? (opts.payInfoOf ?? defaultPayInfo)(reply) : undefined
-      const orderCode = info && typeof info === 'object' ? info.orderCode : undefined
-      if (!info || typeof orderCode !== 'string' || !orderCode) return failed(reply)
-      if (isQrChannel(payChannelId) && (typeof info.payReqResp !== 'string' || !info.payReqResp)) {
-        log.warn('counter payment: no QR text in the answer')
-        return failed(reply)
+      // 602 and 603 resolve too; only a code-200 answer is an order, and a QR order needs its code
+      const found = isSuccess(reply) ? (opts.payInfoOf ?? defaultPayInfo)(reply) : undefined
+      const info = found && typeof found === 'object' ? found : isSuccess(reply) && !isQrChannel(payChannelId) ? ({} as PayInfo) : undefined
+      if (!info) return gone ? undefined : failed(reply)
+      if (isQrChannel(payChannelId)) {
+        if (typeof info.orderCode !== 'string' || !info.orderCode) return gone ? undefined : failed(reply)
+        if (typeof info.payReqResp !== 'string' || !info.payReqResp) {
+          log.warn('counter payment: no QR text in the answer')
+          return gone ? undefined : failed(reply)
+        }
       }
+      if (gone) return opts.onLeftBehind?.(payChannelId, info)
       state.payInfo = info
 
       if (!isQrChannel(payChannelId)) {
@@ -196,7 +233,8 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
       state.qrText = info.payReqResp as string
       state.amountLine = opts.amountLine(info)
       state.qrVisible = true
-      startPoll(orderCode, payChannelId, info)
+      startPoll(info.orderCode as string, payChannelId, info)
+      opts.onQrShown?.(payChannelId, info)
     },
     async closeOrder() {
       const orderCode = state.payInfo?.orderCode
@@ -206,19 +244,25 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
       let reply: ApiResponse<unknown>
       try {
         reply = await opts.close(orderCode)
-      } catch {
-        // the popup stays and the poll goes on
-        return
+      } catch (error) {
+        // no answer: the popup stays and the poll goes on. A refusal may mean that an earlier close
+        // whose answer was lost has closed it: an order that is not paid is then over
+        if (isUnanswered(error) || !(await notPaid(orderCode, seq))) return
+        reply = { code: 200, msg: '', data: undefined }
       } finally {
         state.closing = false
       }
       // paid or left while closing: that outcome stands
-      if (seq !== pollSeq || !isSuccess(reply)) return
+      if (toldTextReply(reply) || seq !== pollSeq || !isSuccess(reply)) return
       stopPoll()
       state.qrVisible = false
       modal.msg('订单关闭')
+      if (state.payInfo) opts.onClosed?.(state.payInfo)
     },
     stop() {
+      gone = true
+      // the indicator of a submission under way goes with the page
+      if (state.submitting) endLoading(opts.loadingText)
       stopPoll()
       state.qrVisible = false
       state.methodsVisible = false

@@ -31,6 +31,8 @@
  *   lost.note(error) after a failed submission; lost.ready() before the next one (false while the
  *   seller has not looked: the warning shows); lost.ask() shows the warning.
  *
+ * toldTextReply(reply) tells a text reply (a gateway's error page) as a failure; true when it was one.
+ *
  * Payment data (payReqResp and the order information built from it) is never logged.
  */
 export { payChannels, resolveAppChannel, counterMethods, isQrChannel } from './channels'
@@ -42,7 +44,9 @@ export type { AppPaymentOptions, AppPaymentResult, PayLock } from './appPayment'
 export { counterPayment, createCounterPayment, POLL_INTERVAL_MS } from './counterPayment'
 export type { CounterPayment, CounterPaymentOptions, CounterState } from './counterPayment'
 export { lostAnswer } from './lostAnswer'
+export { toldTextReply } from './textReply'
 export type { LostAnswer, LostAnswerOptions } from './lostAnswer'
 export { default as CounterPaymentPopup } from './CounterPaymentPopup.vue'
 // the request function resolves for 602 and 603 too; only 200 (or no code) is a success
 export { isSuccess } from '@/utils/reply'
+export { isUnanswered } from '@/utils/request'

@@ -157,4 +157,30 @@ describe('system fee page', () => {
     expect(modalTitles().filter((t: string) => t === '温馨提示')).toHaveLength(0)
     expect(app!.route()).toBe('pages/booth/systemFee')
   })
+
+  it.each([
+    ['while the order is made', 'order'],
+    ['while its success dialog stands', 'dialog'],
+  ])('left %s, the page below stays: no dialog over it, and its button closes nothing', async (_label, when) => {
+    let confirm!: () => void
+    showModal.mockImplementation((o: any) => (o.title === '支付成功' ? new Promise((r) => (confirm = () => r({ confirm: true, cancel: false }))) : Promise.resolve({ confirm: true, cancel: false })))
+    app = await mountApp('pages/booth/booth', {}, { pages: { 'pages/booth/booth': Stub, 'pages/booth/boothDetail': Stub } })
+    await app.open('pages/booth/boothDetail', { boothId: 2 })
+    await app.open('pages/booth/systemFee', { id: 2 })
+    const { navigateBack } = await import('@/shell/stack')
+    if (when === 'order') mock.setFault('createSystemFeeOrderApi', { delay: 300 })
+    await click(payButton())
+    if (when === 'dialog') await vi.waitFor(() => expect(modalTitles()).toContain('支付成功'))
+    await navigateBack()
+    if (when === 'order') {
+      await new Promise((r) => setTimeout(r, 400))
+      await app.settle()
+      expect(modalTitles()).not.toContain('支付成功')
+      expect(pay.calls).toHaveLength(0)
+    } else {
+      confirm()
+      await app.settle()
+    }
+    expect(app.route()).toBe('pages/booth/boothDetail')
+  })
 })

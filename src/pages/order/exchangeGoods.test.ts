@@ -119,6 +119,19 @@ describe('goods exchange', () => {
     expect(app!.top().textContent).toContain('换货关闭')
   })
 
+  it('a cash answer of code 200 without an order number is the cash ending, not a failure', async () => {
+    await open(twoBooks())
+    await searchAndPick('骆驼祥子')
+    await click(byText(app!.top(), 'button', '确认换货'))
+    await app!.settle()
+    mock.setFault('orderChangeSubmitApi', { code: 200, msg: '换货成功' })
+    await click(document.querySelector('.counter-method[data-channel="102"]')!)
+    await app!.settle()
+    expect(msg).not.toHaveBeenCalledWith('换货支付失败，请稍后重试')
+    expect(showModal.mock.calls.at(-1)![0]).toMatchObject({ title: '支付成功', content: '已收到现金 26 元' })
+    expect(success).toHaveBeenCalledWith('换货成功')
+  })
+
   it('with nothing due submits 999 at once and returns a second later, only on code 200', async () => {
     const order = twoBooks()
     await open(order)

@@ -247,12 +247,12 @@ describe('scan loop', () => {
     expect(button(f.app, '继续扫码')).toBeDefined()
     expect(button(f.app, '结算')).toBeDefined()
     expect(f.geo.calls).toBe(1)
-    expect(calls('getExhibitingBoothUseApi')).toHaveLength(1)
+    expect(mock.callsOf('getExhibitingBoothUseApi')).toHaveLength(1)
 
     // a real return to the page checks the location again and restores the stored list
     topPage()!.hide()
     topPage()!.show()
-    await until(() => calls('getExhibitingBoothUseApi').length === 2)
+    await until(() => mock.callsOf('getExhibitingBoothUseApi').length === 2)
     await f.app.settle()
     expect(names(f.app)).toEqual(rows)
     expect(!!button(f.app, '结算')).toBe(rows.length > 0)

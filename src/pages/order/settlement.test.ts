@@ -532,3 +532,76 @@ it('an amount that is no number shows as an amount in the QR popup', async () =>
   expect(qr).toContain('订单金额：￥0.00')
   expect(qr).not.toContain('object')
 })
+
+describe('a QR order left open', () => {
+  it('answered after the page was left: no popup and no poll; the order is remembered with the list', async () => {
+    await openSettlement()
+    mock.setFault('orderSubmit', { delay: 1000 })
+    await tapSubmit()
+    await choose(504)
+    await navigateBack()
+    await vi.waitFor(() => expect(kv.get('goodsListOrder')).toBeDefined(), { timeout: 4000 })
+    await app!.settle()
+    const order = mock.db.salesOrders.at(-1)
+    expect(kv.get('goodsListOrder')).toMatchObject({ orderCode: order.orderCode, payChannelId: 504, total: 99.2 })
+    expect(document.querySelector('.counter-qr')).toBeNull()
+    await new Promise((r) => setTimeout(r, POLL_INTERVAL_MS + 100))
+    expect(mock.callsOf('checkOrderPay')).toHaveLength(0)
+  })
+
+  it.each([
+    ['paid meanwhile: the sale ends as paid, with no second order', 1, 'paid'],
+    ['paid meanwhile, a line scanned since: only its own lines leave the list', 1, 'paid, one left'],
+    ['still unpaid: it is closed, and the list can be paid anew', 99, 'closed'],
+  ])('opened again with a remembered order %s', async (_label, payAfterChecks, outcome) => {
+    await openSettlement()
+    await tapSubmit()
+    await choose(504)
+    const order = mock.db.salesOrders.at(-1)
+    expect(kv.get('goodsListOrder')).toMatchObject({ orderCode: order.orderCode })
+    // the app is killed with the code on screen
+    app!.unmount()
+    mock.db.settings.payAfterChecks = payAfterChecks
+    const added = entry(2009)
+    await openSettlement([...(kv.get('goodsList') as GoodsEntry[]), ...(outcome === 'paid, one left' ? [added] : [])])
+    await app!.settle()
+    expect(mock.callsOf('checkOrderPay').map((c) => c.query.orderCode)[0]).toBe(order.orderCode)
+    expect(kv.get('goodsListOrder')).toBeUndefined()
+    if (outcome === 'paid') {
+      expect(modalsTitled('支付成功')).toEqual(['微信支付99.20 元'])
+      expect(kv.get('goodsList')).toBeUndefined()
+      expect(app!.route()).toBe('pages/order/scan')
+    } else if (outcome === 'paid, one left') {
+      expect(modalsTitled('支付成功')).toEqual(['微信支付99.20 元'])
+      expect(kv.get('goodsList')).toEqual([added])
+      expect(app!.route()).toBe('pages/order/settlement')
+      await vi.waitFor(() => expect(mock.callsOf('orderCalculate').at(-1)!.body).toEqual([added]))
+    } else {
+      expect(order.orderState).toBe(4)
+      await tapSubmit()
+      expect(text()).toContain('选择支付方式')
+    }
+    expect(mock.callsOf('orderSubmit')).toHaveLength(1)
+  })
+
+  it('a second settlement of the same list is refused while the first submission is out', async () => {
+    await openSettlement()
+    mock.setFault('orderSubmit', { delay: 1500 })
+    await tapSubmit()
+    await choose(102)
+    await navigateBack()
+    await app!.open('pages/order/settlement', { venueBoothUseId: String(DEMO_RUNNING_USE_ID) })
+    await tapSubmit()
+    expect(toast).toHaveBeenCalledWith('订单提交中，请稍后')
+    await vi.waitFor(() => expect(mock.callsOf('orderSubmit')).toHaveLength(1))
+    await vi.waitFor(() => expect(kv.get('goodsList')).toBeUndefined(), { timeout: 4000 })
+    await app!.settle()
+    // the cash sale ended on the page that was left: nothing is left to sell here
+    expect(kv.get('goodsList')).toBeUndefined()
+    expect(modalsTitled('支付成功')).toEqual([])
+    expect(toast).toHaveBeenCalledWith('已收到现金 99.20 元')
+    await tapSubmit()
+    expect(toast).toHaveBeenLastCalledWith('没有待结算的商品')
+    expect(mock.callsOf('orderSubmit')).toHaveLength(1)
+  })
+})

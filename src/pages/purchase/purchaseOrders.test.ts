@@ -78,6 +78,27 @@ describe('purchase order list', () => {
     expect(top().querySelectorAll('.order-card')).toHaveLength(10)
   })
 
+  it.each([
+    ['the payment page', '前往结算中心'],
+    ['the detail', null],
+  ])('shown again after %s it opened, the list reloads its first page', async (_label, button) => {
+    await openList()
+    const o = orders().find((x) => x.boothId === 1 && x.orderState === 0)
+    const c = card(o.orderCode)
+    await click(button ? byText(c, 'button', button) : c.querySelector('.order-card__row')!)
+    expect(app!.route()).not.toBe('pages/purchase/purchaseOrderList')
+    // paid meanwhile
+    o.orderState = 2
+    const loads = mock.calls.filter((x) => x.op === 'purchaseOrderApi.getOrderListApi').length
+    const { navigateBack } = await import('@/shell/stack')
+    await navigateBack()
+    await app!.settle()
+    expect(mock.calls.filter((x) => x.op === 'purchaseOrderApi.getOrderListApi')).toHaveLength(loads + 1)
+    expect(mock.lastCall('purchaseOrderApi.getOrderListApi')!.query).toMatchObject({ pageNum: '1' })
+    expect(card(o.orderCode).textContent).toContain('订单状态:待发货')
+    expect([...card(o.orderCode).querySelectorAll('button')]).toHaveLength(0)
+  })
+
   it('signing and closing reload the list from its first page', async () => {
     await openList()
     const shipped = orders().find((o) => o.orderState === 3)

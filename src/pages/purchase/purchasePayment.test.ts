@@ -7,6 +7,7 @@ import { Popup } from 'vant'
 import ImageUploader from '@/components/image-uploader/ImageUploader.vue'
 import { byText, click, mountApp, type MountedApp } from '@tests/pageHarness'
 import { mock } from '@tests/mockServer'
+import { orderStateText } from './components/orderState'
 
 const DetailStub = defineComponent({ name: 'DetailStub', render: () => h('div', { class: 'detail-stub' }, 'detail') })
 
@@ -173,5 +174,20 @@ describe('purchase payment', () => {
     await app!.settle()
     expect(toast).toHaveBeenLastCalledWith('订单创建失败，请稍后重试')
     expect(app!.route()).toBe('pages/purchase/purchasePayment')
+  })
+
+  it.each([[1], [2], [3], [4], [5], [6], [null], ['']])('an order in state %j is not offered for payment; its state and the way to the detail show', async (state) => {
+    const o = unpaid()
+    o.orderState = state
+    await open(o)
+    await choose('WX')
+    expect(top().querySelector('.purchase-pay__state')!.textContent).toContain('订单状态:' + orderStateText(state))
+    expect(submitButton().disabled).toBe(true)
+    await click(submitButton())
+    expect(payCalls()).toHaveLength(0)
+    await click(byText(top(), 'button', '查看订单详情'))
+    await app!.settle()
+    expect(app!.route()).toBe('pages/purchase/purchaseOrderDetail')
+    expect(app!.query()).toEqual({ id: String(o.purchaseOrderId) })
   })
 })

@@ -6,8 +6,10 @@ export interface BillLine {
   amount: unknown
   /** Nothing to pay: "暂无费用". */
   none: boolean
-  /** Still to pay: "支付"; otherwise its paid time shows. */
+  /** Still to pay: "支付". */
   payable: boolean
+  /** Paid: its paid time shows. A line without a status is neither. */
+  paid: boolean
   paidTime: string
 }
 
@@ -22,13 +24,22 @@ export function billLines(info: BillingInfo | null | undefined): BillLine[] {
   return LINES.map((l) => {
     const amount = info?.[l.amount]
     const due = Number(amount) > 0
+    const status = statusOf(info?.[l.status])
     return {
       payOptions: l.payOptions,
       label: l.label,
       amount,
       none: !due,
-      payable: due && Number(info?.[l.status]) === 0,
+      payable: due && status === 'unpaid',
+      paid: due && status === 'paid',
       paidTime: String(info?.[l.time] ?? ''),
     }
   })
+}
+
+/** 0 (or "0") is unpaid, another number paid; a missing status (null, "", not a number) is unknown. */
+function statusOf(v: unknown): 'unpaid' | 'paid' | 'unknown' {
+  if (v === 0 || v === '0') return 'unpaid'
+  if ((typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))) return 'paid'
+  return 'unknown'
 }
