@@ -10,14 +10,55 @@ describe('pageCall', () => {
     ['refusal with message', { code: 500, msg: '余额不足' }, false, '余额不足'],
     ['refusal without message', { code: 603 }, false, '操作失败'],
     ['a text reply', 'oops', false, '操作失败'],
+    ['a text reply on a page without a failure text', '<html>Bad Gateway</html>', false, '系统未知错误，请反馈给管理员'],
     ['602 has had its dialog', { code: 602, msg: '请缴费' }, false, null],
     ['code that is not a number', { code: 'FAIL', data: true }, false, '操作失败'],
-  ])('%s', async (_n, reply, ok, shown) => {
+  ])('%s', async (name, reply, ok, shown) => {
     const msg = vi.spyOn(modal, 'msg').mockImplementation(() => {})
-    const out = await pageCall(async () => reply, { fail: '操作失败' })
+    const out = await pageCall(async () => reply, name.includes('without a failure text') ? {} : { fail: '操作失败' })
     expect(out.ok).toBe(ok)
     if (shown) expect(msg).toHaveBeenCalledWith(shown)
     else expect(msg).not.toHaveBeenCalled()
+  })
+
+  it('tells of a text reply even on a page that explains refusals itself, as of a failed call', async () => {
+    const msg = vi.spyOn(modal, 'msg').mockImplementation(() => {})
+    expect(await pageCall(async () => '<html>Bad Gateway</html>', { quiet: true })).toEqual({ ok: false })
+    expect(msg).toHaveBeenCalledWith('系统未知错误，请反馈给管理员')
+  })
+
+  it('leaves the failure message of the call on screen when it closes its loading indicator', async () => {
+    vi.useFakeTimers()
+    try {
+      const out = pageCall(
+        async () => {
+          // what the request function does on a refusal
+          modal.msg('名称已存在')
+          await vi.advanceTimersByTimeAsync(10)
+          throw '500'
+        },
+        { loading: '提交中...' },
+      )
+      await vi.advanceTimersByTimeAsync(0)
+      expect((await out).ok).toBe(false)
+      await vi.advanceTimersByTimeAsync(1500)
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none')
+      expect(shown.map((e) => e.textContent)).toEqual(['名称已存在'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['a refusal', async () => ({ code: 500, msg: '名称已存在' }), '提交失败,名称已存在'],
+    ['a refusal without a message', async () => ({ code: 603 }), '提交失败,603'],
+    ['a failed call', () => Promise.reject('500'), '提交失败,500'],
+    ['a text reply', async () => '<html>Bad Gateway</html>', '提交失败,系统未知错误，请反馈给管理员'],
+    ['a 602', async () => ({ code: 602, msg: '请缴费' }), null],
+  ] as [string, () => Promise<unknown>, string | null][])('with failPrefix, %s is told with what it failed with', async (_n, work, shown) => {
+    const msg = vi.spyOn(modal, 'msg').mockImplementation(() => {})
+    expect((await pageCall(work, { failPrefix: '提交失败,' })).ok).toBe(false)
+    expect(msg.mock.calls).toEqual(shown ? [[shown]] : [])
   })
 
   it('is quiet when the request failed (the user was told) and sends nothing twice while busy', async () => {

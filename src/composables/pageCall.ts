@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { modal } from '@/shell/modal'
-import { isSuccess } from '@/utils/reply'
+import { failureText, isFeeDue, isSuccess, isTextReply, replyMessage, TEXT_REPLY_MESSAGE } from '@/utils/reply'
 
 export type CallOutcome<R> =
   | { ok: true; reply: R; data: R extends { data: infer D } ? D : unknown }
@@ -11,6 +11,11 @@ export interface PageCallOptions {
   fail?: string
   /** Shown instead of the server's message for a refusal. */
   failAlways?: string
+  /**
+   * A refusal (but a 602) and a failed call are told as this text followed by what they failed with
+   * (`failureText`); a failed call after the request function's own message.
+   */
+  failPrefix?: string
   /** A loading indicator with this text while the call runs (it blocks taps). */
   loading?: string
   /** A flag the page shows (a button's loading state); while it is set the call is not sent again. */
@@ -19,14 +24,11 @@ export interface PageCallOptions {
   quiet?: boolean
 }
 
-const messageOf = (reply: unknown): string => {
-  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' ? msg : ''
-}
-
 /**
  * The common page call over a client operation: `ok` only on code 200, the reply's message (or
  * `fail`) shown otherwise, and quiet when the request function has already told the user (it failed).
+ * A text reply is a failed call: it is told (`fail` or the default text) even to a quiet page, and
+ * gives no reply.
  * With `busy`, a second call while the first runs sends nothing and answers `{ ok: false, busy: true }`.
  */
 export async function pageCall<R>(work: () => Promise<R>, opts: PageCallOptions = {}): Promise<CallOutcome<R>> {
@@ -36,7 +38,8 @@ export async function pageCall<R>(work: () => Promise<R>, opts: PageCallOptions 
   let reply: R
   try {
     reply = await work()
-  } catch {
+  } catch (e) {
+    if (opts.failPrefix) modal.msg(opts.failPrefix + failureText(e))
     return { ok: false }
   } finally {
     if (opts.loading) modal.closeLoading()
@@ -45,9 +48,12 @@ export async function pageCall<R>(work: () => Promise<R>, opts: PageCallOptions 
   if (isSuccess(reply)) {
     return { ok: true, reply, data: (reply as { data?: unknown } | null)?.data } as CallOutcome<R>
   }
-  // a 602 has had its fee dialog from the request function already
-  if (!opts.quiet && Number((reply as { code?: unknown } | null)?.code) !== 602) {
-    const text = opts.failAlways || messageOf(reply) || opts.fail
+  if (isTextReply(reply)) {
+    modal.msg(opts.failAlways || opts.fail || (opts.failPrefix ?? '') + TEXT_REPLY_MESSAGE)
+    return { ok: false }
+  }
+  if (!opts.quiet && !isFeeDue(reply)) {
+    const text = opts.failPrefix ? opts.failPrefix + failureText(reply) : opts.failAlways || replyMessage(reply) || opts.fail
     if (text) modal.msg(text)
   }
   return { ok: false, reply }

@@ -2,7 +2,7 @@ import { addPurchaseCartApi, updatePurchaseCartApi, type PurchaseCartNum } from 
 import type { Id } from '@/api/pathParams'
 import { modal } from '@/shell/modal'
 import { log } from '@/utils/log'
-import { isSuccess } from '@/utils/reply'
+import { isFeeDue, isSuccess, replyMessage } from '@/utils/reply'
 
 /** A goods card or stock line whose purchase-cart quantity a stepper edits in place. */
 export interface CartStepperRow {
@@ -41,10 +41,9 @@ const quantity = (v: unknown) => {
  */
 export function useCartStepper(opts: CartStepperOptions) {
   function refused(reply: unknown, show: boolean) {
-    // a 602 has had its fee dialog from the request function already
-    if (!show || Number((reply as { code?: unknown } | null)?.code) === 602) return
-    const msg = (reply as { msg?: unknown } | null)?.msg
-    if (typeof msg === 'string' && msg) modal.msg(msg)
+    if (!show || isFeeDue(reply)) return
+    const msg = replyMessage(reply)
+    if (msg) modal.msg(msg)
   }
 
   async function send(call: Promise<unknown>, showRefusal: boolean): Promise<boolean> {

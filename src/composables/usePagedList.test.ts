@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { modal } from '@/shell/modal'
 import { endRules, usePagedList } from './usePagedList'
 
 function deferred<T>() {
@@ -62,6 +63,18 @@ describe('usePagedList', () => {
     await list.loadMore()
     expect(load).toHaveBeenLastCalledWith(2, 10)
     expect(list.pageNum.value).toBe(2)
+  })
+
+  it('takes a text reply (an HTTP 502 page) for a failed page, told, not for an empty list', async () => {
+    const msg = vi.spyOn(modal, 'msg').mockImplementation(() => {})
+    const onError = vi.fn()
+    const load = vi.fn().mockResolvedValueOnce(page(10, 10, 30)).mockResolvedValueOnce('<html>Bad Gateway</html>')
+    const list = usePagedList<{ id: number }>({ load, onError })
+    await list.reload()
+    await list.loadMore()
+    expect(msg).toHaveBeenCalledWith('系统未知错误，请反馈给管理员')
+    expect(onError).toHaveBeenCalledOnce()
+    expect([list.error.value, list.finished.value, list.loading.value, list.pageNum.value, list.rows.value.length]).toEqual([true, false, false, 1, 10])
   })
 
   it('drops rows that are not records', async () => {

@@ -1,6 +1,8 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { newestAnswer, isSuperseded } from '@/utils/newest'
 import { readPage, type ListPage } from '@/utils/listReply'
+import { isTextReply, TEXT_REPLY_MESSAGE } from '@/utils/reply'
+import { modal } from '@/shell/modal'
 
 export interface EndInfo<T> {
   /** Rows of the page that arrived. */
@@ -31,13 +33,19 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** Default: `endRules.shortOrTotal`. */
   end?: EndRule<T>
-  /** A failed page (the request function has told the user already when the call itself failed). */
+  /**
+   * A failed page (the request function has told the user already when the call itself failed; the
+   * list has told of a text reply, which arrives as a `TextReplyError`).
+   */
   onError?: (error: unknown, pageNum: number) => void
   /** `loadMore` asked for after the last page (a "已经最后一页了" toast, say). */
   onEnd?: () => void
   /** Reads the reply when it is not a plain paged reply. */
   read?: (reply: unknown) => ListPage<T>
 }
+
+/** A text body where a page was expected (an HTTP 502 page, say). */
+export class TextReplyError extends Error {}
 
 export interface PagedList<T> {
   rows: ShallowRef<T[]>
@@ -81,7 +89,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     error.value = false
     let page: ListPage<T>
     try {
-      page = read(await newest.take(opts.load(num, pageSize)))
+      const reply = await newest.take(opts.load(num, pageSize))
+      if (isTextReply(reply)) {
+        modal.msg(TEXT_REPLY_MESSAGE)
+        throw new TextReplyError(TEXT_REPLY_MESSAGE)
+      }
+      page = read(reply)
     } catch (e) {
       if (isSuperseded(e)) return
       loading.value = false

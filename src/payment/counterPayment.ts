@@ -6,7 +6,7 @@ import { modal } from '@/shell/modal'
 import { log } from '@/utils/log'
 import { isQrChannel, type CounterChannelId } from './channels'
 import { endLoading, startLoading } from './loading'
-import { isSuccess } from '@/utils/reply'
+import { isFeeDue, isSuccess } from '@/utils/reply'
 import { isUnanswered } from '@/utils/request'
 import { toldTextReply } from './textReply'
 
@@ -152,7 +152,7 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
       return
     }
     if (seq !== pollSeq) return
-    if (reply && typeof reply === 'object' && Number(reply.code) === 602) return pausePoll()
+    if (isFeeDue(reply)) return pausePoll()
     if (!isSuccess(reply) || reply.data !== true) return
     stopPoll()
     state.qrVisible = false

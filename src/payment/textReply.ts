@@ -1,12 +1,12 @@
 import { modal } from '@/shell/modal'
-import { errorMessages } from '@/utils/errorCode'
+import { isTextReply, TEXT_REPLY_MESSAGE } from '@/utils/reply'
 
 /**
  * A reply that is text where an envelope is expected (an HTML error page of a gateway): the
  * request function hands it on as it came, so the failure is told here. True when it was one.
  */
 export function toldTextReply(reply: unknown): boolean {
-  if (typeof reply !== 'string') return false
-  modal.msg(errorMessages.default)
+  if (!isTextReply(reply)) return false
+  modal.msg(TEXT_REPLY_MESSAGE)
   return true
 }

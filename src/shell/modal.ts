@@ -80,7 +80,18 @@ export function pendingDialogs(): number {
   return waiting.length + (onScreen ? 1 : 0)
 }
 
-// Vant keeps one toast: a toast replaces a loading indicator that is showing.
+// Vant keeps one toast: a toast replaces a loading indicator that is showing, and closing the
+// indicator later must not take that toast (a failure message, say) off the screen with it.
+// Toasts keep their order: each waits on the same loaded module.
+let loadingShown = false
+
+function toast(show: (u: typeof import('./modalUi')) => void): void {
+  void modalUi().then((u) => {
+    loadingShown = false
+    show(u)
+  })
+}
+
 export const modal = {
   alert(content: string): Promise<void> {
     return ask({ title: '系统提示', message: content, confirmButtonText: '确定', showCancel: false }).then(() => undefined)
@@ -104,24 +115,31 @@ export const modal = {
       showCancel: opts.showCancel !== false,
     }).then((confirm) => ({ confirm, cancel: !confirm }))
   },
-  // toasts keep their order: each waits on the same loaded module
   msg(content: string): void {
-    void modalUi().then((u) => u.showToast({ message: content, type: 'text' }))
+    toast((u) => u.showToast({ message: content, type: 'text' }))
   },
   showToast(content: string): void {
-    void modalUi().then((u) => u.showToast({ message: content, type: 'text' }))
+    toast((u) => u.showToast({ message: content, type: 'text' }))
   },
   msgSuccess(content: string): void {
-    void modalUi().then((u) => u.showSuccessToast(content))
+    toast((u) => u.showSuccessToast(content))
   },
   msgError(content: string): void {
-    void modalUi().then((u) => u.showFailToast(content))
+    toast((u) => u.showFailToast(content))
   },
   loading(content: string): void {
-    void modalUi().then((u) => u.showLoadingToast({ message: content, forbidClick: true, duration: 0 }))
+    void modalUi().then((u) => {
+      u.showLoadingToast({ message: content, forbidClick: true, duration: 0 })
+      loadingShown = true
+    })
   },
+  /** Closes the loading indicator if it is still the toast on screen. */
   closeLoading(): void {
-    void modalUi().then((u) => u.closeToast())
+    void modalUi().then((u) => {
+      if (!loadingShown) return
+      loadingShown = false
+      u.closeToast()
+    })
   },
 }
 

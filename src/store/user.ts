@@ -9,7 +9,7 @@ import type { AppUser } from '@/api/userApi'
 import { setTabBarBadge, removeTabBarBadge } from '@/shell/tabBar'
 import { SESSION_EXPIRED } from '@/utils/request'
 import { modal } from '@/shell/modal'
-import { isSuccess } from '@/utils/reply'
+import { isSuccess, replyMessage } from '@/utils/reply'
 import { onSessionExpired } from '@/utils/session'
 
 export const defaultAvatar = staticUrl('images/profile.png')
@@ -61,9 +61,7 @@ export const useUserStore = defineStore('user', {
       const token = isOk ? text(reply.token) : ''
       // a token that cannot be a header value would make every later call fail before it is sent
       if (!isUsableToken(token)) {
-        const body = reply as { msg?: unknown } | null
-        const msg = !isOk && body && typeof body === 'object' && typeof body.msg === 'string' ? body.msg : ''
-        const reason = msg || '登录失败'
+        const reason = (isOk ? '' : replyMessage(reply)) || '登录失败'
         modal.msg(reason)
         throw reason
       }
@@ -84,7 +82,7 @@ export const useUserStore = defineStore('user', {
       const user = reply && typeof reply === 'object' ? reply.user : undefined
       if (!user || typeof user !== 'object') {
         // the request function showed nothing for a reply that resolved without the user
-        const reason = (isSuccess(reply) ? '' : typeof reply?.msg === 'string' ? reply.msg : '') || '获取用户信息失败'
+        const reason = (isSuccess(reply) ? '' : replyMessage(reply)) || '获取用户信息失败'
         modal.msg(reason)
         throw reason
       }

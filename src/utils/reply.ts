@@ -1,3 +1,5 @@
+import { errorMessages } from './errorCode'
+
 /**
  * The code a reply body carries, as the request function reads it: a missing code (or 0) is 200,
  * a number or numeric text is that number, anything else (`"FAIL"`) is no code at all (null).
@@ -21,4 +23,41 @@ export function replyCode(body: unknown): number | null {
 export function isSuccess(reply: unknown): boolean {
   if (!reply || typeof reply !== 'object') return false
   return replyCode(reply) === 200
+}
+
+/** A text body (an HTTP 502 page, say) where a JSON reply was expected: a failure, not an empty answer. */
+export function isTextReply(reply: unknown): reply is string {
+  return typeof reply === 'string'
+}
+
+/** What the user is told of a text reply (the request function resolves with it and says nothing). */
+export const TEXT_REPLY_MESSAGE = errorMessages.default
+
+/**
+ * A 602: the request function has shown its fee dialog and opens the fee page, so the caller adds
+ * no message of its own and treats the reply as no answer.
+ */
+export function isFeeDue(reply: unknown): boolean {
+  return !!reply && typeof reply === 'object' && Number((reply as { code?: unknown }).code) === 602
+}
+
+/** The reply's own message; '' when it has none. */
+export function replyMessage(reply: unknown): string {
+  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' ? msg : ''
+}
+
+/**
+ * What a failed call failed with, for a message or the log: a reply's message (else its code), an
+ * error's message, or what the request function failed with (its text or the reply code).
+ */
+export function failureText(failure: unknown): string {
+  if (failure instanceof Error) return failure.message
+  if (failure && typeof failure === 'object') {
+    const msg = replyMessage(failure)
+    if (msg) return msg
+    const code = (failure as { code?: unknown }).code
+    return code == null ? '' : String(code)
+  }
+  return failure == null ? '' : String(failure)
 }

@@ -256,7 +256,6 @@ describe('scan loop', () => {
     await f.app.settle()
     expect(names(f.app)).toEqual(rows)
     expect(!!button(f.app, '结算')).toBe(rows.length > 0)
-    f.app.unmount()
   })
 })
 

@@ -554,9 +554,7 @@ describe('a QR order left open', () => {
     ['paid meanwhile, a line scanned since: only its own lines leave the list', 1, 'paid, one left'],
     ['still unpaid: it is closed, and the list can be paid anew', 99, 'closed'],
   ])('opened again with a remembered order %s', async (_label, payAfterChecks, outcome) => {
-    await openSettlement()
-    await tapSubmit()
-    await choose(504)
+    await payBy(504)
     const order = mock.db.salesOrders.at(-1)
     expect(kv.get('goodsListOrder')).toMatchObject({ orderCode: order.orderCode })
     // the app is killed with the code on screen

@@ -57,19 +57,3 @@ export function boothQuery(booth: Partial<Booth>): { boothId: string; boothName:
     regionName: booth.areaMergeName ?? '',
   }
 }
-
-/** What a failed form call failed with: the reply's message or code, the request function's code, or an error's message. */
-export function failureReason(failure: unknown): string {
-  if (failure instanceof Error) return failure.message
-  if (failure && typeof failure === 'object') {
-    const { msg, code } = failure as { msg?: unknown; code?: unknown }
-    if (typeof msg === 'string' && msg) return msg
-    return code == null ? '' : String(code)
-  }
-  return failure == null ? '' : String(failure)
-}
-
-/** A 602 has had the request function's fee dialog: a form adds no toast of its own. */
-export function hadFeeDialog(failure: unknown): boolean {
-  return !!failure && typeof failure === 'object' && Number((failure as { code?: unknown }).code) === 602
-}

@@ -12,10 +12,3 @@ export const powerStatusText = (status: unknown) => (status && status !== '0' ? 
 /** Comma-joined picture addresses as a list; an empty text gives none. */
 export const pictureList = (text: unknown): string[] =>
   typeof text === 'string' ? text.split(',').map((s) => s.trim()).filter(Boolean) : []
-
-/** What a failed call failed with: the request function's text, the reply code, or an error's message. */
-export function failureReason(e: unknown): string {
-  if (typeof e === 'string' || typeof e === 'number') return String(e)
-  if (e instanceof Error) return e.message
-  return String(e)
-}
