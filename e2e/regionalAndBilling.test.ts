@@ -38,14 +38,27 @@ describe('regional approval and exhibition billing in Chromium', () => {
 
     await t.page.goto(t.url + '#/pages/booth/exhibitBilling?id=105')
     await expect.poll(() => activeRoute(t.page)).toBe('pages/booth/exhibitBilling')
-    await answerPhonePay(t, 'success')
     const bill = activePage(t.page)
     const commission = bill.locator('.fee-1')
+    const billLoads = () => t.mock.calls.filter((c) => c.op === 'getBillingInfoApi').length
     await expect.poll(() => commission.textContent()).toContain('支付')
+
+    // cancelled on the phone: read again, the line still offers "支付"
+    await answerPhonePay(t, 'cancel')
+    await commission.getByRole('button', { name: '支付' }).click()
+    await t.page.locator('.method-popup .method-WX').click()
+    const cancelled = t.page.locator('.van-dialog', { hasText: '订单支付已取消!' })
+    await expect.poll(() => cancelled.isVisible()).toBe(true)
+    await cancelled.locator('.van-dialog__confirm').click()
+    await expect.poll(billLoads, { timeout: 5000 }).toBe(2)
+    await expect.poll(() => commission.locator('.fee-pay').count()).toBe(1)
+    expect(await commission.textContent()).not.toContain('支付时间：')
+
+    await answerPhonePay(t, 'success')
     await commission.getByRole('button', { name: '支付' }).click()
     await t.page.locator('.method-popup .method-WX').click()
     await expect.poll(() => t.page.locator('.van-toast').textContent()).toContain('支付成功')
-    expect(await phonePayRequests(t)).toEqual(['wxpay'])
+    expect(await phonePayRequests(t)).toEqual(['wxpay', 'wxpay'])
     // the bill is read again 2000 ms after the request
     await expect.poll(() => commission.textContent(), { timeout: 5000 }).toContain('支付时间：')
     expect(await bill.locator('.fee-3 .fee-pay').count()).toBe(1)

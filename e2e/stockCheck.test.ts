@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { activePage, activeRoute, startE2E, type E2E } from './harness'
 import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME, DEMO_ISBNS } from '../mock/fixtures'
-import { DEMO_RUNNING_CHECK_TASK_ID } from '../mock/handlers/boothStockCheckTask'
+import { DEMO_RUNNING_CHECK_TASK_ID } from '../mock/handlers/boothStockCheckRecords'
 import { barcodeVideo } from './fakeCamera'
 
 // A manager creates and starts a stock check and counts on it: a book read by the camera, one found

@@ -40,6 +40,10 @@ describe('system usage fee in Chromium', () => {
     await expect.poll(() => told.isVisible()).toBe(true)
     await told.getByRole('button', { name: '确定' }).click()
     expect(await activeRoute(t.page)).toBe('pages/booth/systemFee')
+    // nothing was paid: the order waits and the booth's fee has not grown
+    const order = (t.mock.db.systemFeeOrders as { boothId: number; status: number }[]).at(-1)!
+    expect(order).toMatchObject({ boothId: 2, status: 0 })
+    expect(t.mock.db.booths.find((b: { boothId: number }) => b.boothId === 2).systemFeeExpirationTime).toBe('')
 
     // the demo booth's hub, its subsidy months, one month chosen
     t.mock.setFault('getMyOrderStatisticsApi', null)

@@ -81,6 +81,8 @@ export function nextId(db: Db): number {
 // ---- reply helpers, in the server's envelope ----
 export const ok = (data?: unknown, msg = '操作成功') => ({ code: 200, msg, ...(data === undefined ? {} : { data }) })
 export const fail = (msg: string, code = 500) => ({ code, msg })
+/** A guard's refusal, as `fail` makes it, rather than the record it guards. */
+export const isFailure = (x: unknown): x is { code: number; msg: string } => !!x && typeof x === 'object' && 'code' in x && 'msg' in x
 export function page<T>(rows: T[], query: Record<string, unknown>) {
   const pageNum = Number(query.pageNum ?? 1)
   const pageSize = Number(query.pageSize ?? 10)
@@ -98,10 +100,84 @@ export function dateText(d = new Date()): string {
   return nowText(d).slice(0, 10)
 }
 
+/** A payment handed to the phone: it is paid once the provider confirms it (`POST /__mock/pay`), never before. */
+export interface PendingPayment {
+  orderCode: string
+  confirm(): void
+}
+
+/** Keeps a payment waiting for the provider's confirmation; a new hand-out of the same order replaces the old one. */
+export function awaitPayment(db: Db, orderCode: string, confirm: () => void): void {
+  const list: PendingPayment[] = (db.pendingPayments ??= [])
+  db.pendingPayments = list.filter((p) => p.orderCode !== orderCode)
+  db.pendingPayments.push({ orderCode, confirm })
+}
+
 export function userOf(req: MockRequest, db: Db): MockUser {
   const u = db.users.find((x) => x.appUserId === req.userId)
   if (!u) throw new Error('no user')
   return u
+}
+
+// ---- guards: what the signed-in user holds (the booth and region modules keep the tables) ----
+
+/** An employee of a booth; heads (posts 0) and partners (1) manage it. */
+export interface EmployeeRow {
+  boothEmployeeId: number
+  boothId: number
+  appUserId: number
+  userName: string
+  phone: string
+  posts: number
+  boothRoleId: number | null
+  remark: string
+  createTime: string
+}
+
+/** An id as the server reads it from a path, a query or a body: a whole number, NaN otherwise. */
+export function idOf(text: unknown): number {
+  const n = Number(text)
+  return Number.isInteger(n) && String(text).trim() !== '' ? n : NaN
+}
+
+/** The user's employee record in a booth, if any. */
+export function membership(db: Db, boothId: unknown, userId: number | null): EmployeeRow | undefined {
+  const id = idOf(boothId)
+  return ((db.boothEmployees ?? []) as EmployeeRow[]).find((e) => e.boothId === id && e.appUserId === userId)
+}
+
+/** Heads and partners manage a booth. */
+export function isManager(db: Db, boothId: unknown, userId: number | null): boolean {
+  const m = membership(db, boothId, userId)
+  return !!m && (m.posts === 0 || m.posts === 1)
+}
+
+const ownerOf = (db: Db, boothId: unknown) => ((db.booths ?? []) as { boothId: number; ownerId: number }[]).find((b) => b.boothId === idOf(boothId))?.ownerId
+
+/** The user owns the booth or works in it. */
+export function inBooth(db: Db, boothId: unknown, userId: number | null): boolean {
+  return (userId !== null && ownerOf(db, boothId) === userId) || !!membership(db, boothId, userId)
+}
+
+/** The user owns the booth, heads it or partners it. */
+export function managesBooth(db: Db, boothId: unknown, userId: number | null): boolean {
+  return (userId !== null && ownerOf(db, boothId) === userId) || isManager(db, boothId, userId)
+}
+
+/** The regions whose rights the user holds and may use (not suspended). */
+export function heldRegionIds(db: Db, userId: number | null): number[] {
+  return ((db.regionPowers ?? []) as { appUserId: number; regionId: number; status: number }[]).filter((p) => p.appUserId === userId && p.status === 0).map((p) => p.regionId)
+}
+
+export function holdsRegion(db: Db, userId: number | null, regionId: unknown): boolean {
+  return heldRegionIds(db, userId).includes(idOf(regionId))
+}
+
+/** Why the user may not decide on an application of the region; null when he may. */
+export function auditRefusal(db: Db, userId: number | null, regionId: unknown): string | null {
+  if (holdsRegion(db, userId, regionId)) return null
+  const suspended = ((db.regionPowers ?? []) as { appUserId: number; regionId: number }[]).some((p) => p.appUserId === userId && p.regionId === idOf(regionId))
+  return suspended ? '您的区域权限已停用，无法审核' : '您不是该区域的服务商，无权审核'
 }
 
 // ---- the server ----
@@ -187,6 +263,19 @@ export class MockServer {
     return token
   }
 
+  /**
+   * The provider's notice that a payment succeeded: the named one, or the one handed out last.
+   * Answers the order code, or undefined when no payment waits.
+   */
+  confirmPayment(orderCode?: string): string | undefined {
+    const list: PendingPayment[] = this.db.pendingPayments ?? []
+    const i = orderCode ? list.findIndex((p) => p.orderCode === orderCode) : list.length - 1
+    if (i < 0) return undefined
+    const [p] = list.splice(i, 1)
+    p.confirm()
+    return p.orderCode
+  }
+
   async handle(raw: RawRequest): Promise<RawReply> {
     const url = new URL(raw.url, 'http://mock.local')
     const method = raw.method.toUpperCase()
@@ -198,6 +287,15 @@ export class MockServer {
     if (method === 'OPTIONS') return { status: 204, headers: cors, body: '' }
     if (url.pathname.startsWith('/__mock/')) return this.control(url, method, raw.body, cors)
 
+    try {
+      return await this.answer(url, method, raw, cors)
+    } catch (e) {
+      if (e instanceof URIError) return this.json(cors, { code: 400, msg: '请求路径格式错误' })
+      throw e
+    }
+  }
+
+  private async answer(url: URL, method: string, raw: RawRequest, cors: Record<string, string>): Promise<RawReply> {
     const upload = /^\/profile\/upload\/(.+)$/.exec(url.pathname)
     if (upload && method === 'GET') {
       const f = this.db.uploads.get(decodeURIComponent(upload[1]))
@@ -300,6 +398,10 @@ export class MockServer {
     if (name === 'token' && method === 'POST') {
       const user = this.db.users.find((u) => u.phonenumber === body.phone) ?? this.db.users[0]
       return this.json(cors, ok({ token: this.issueToken(user.appUserId) }))
+    }
+    if (name === 'pay' && method === 'POST') {
+      const code = this.confirmPayment(body.orderCode ? String(body.orderCode) : undefined)
+      return this.json(cors, code ? ok({ orderCode: code }, '支付成功') : fail('没有待确认的支付', 404))
     }
     if (name === 'calls' && method === 'GET') {
       const op = url.searchParams.get('op')

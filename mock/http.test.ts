@@ -53,12 +53,29 @@ describe('stand-in HTTP server', () => {
     ['a page of another site without an Origin', { 'Sec-Fetch-Site': 'cross-site' }, 403],
     ['its own pages', { Origin: 'http://127.0.0.1:PORT' }, 200],
     ['a tool without an Origin', {}, 200],
+    ['a page of another site reached through a rebound name', { Host: 'evil.example', Origin: 'http://evil.example' }, 403],
+    ['a tool that names another host', { Host: 'evil.example:PORT' }, 403],
+    ['its own pages under a loopback name', { Host: 'localhost:PORT', Origin: 'http://localhost:PORT' }, 200],
+    ['its own pages under the IPv6 loopback address', { Host: '[::1]:PORT', Origin: 'http://[::1]:PORT' }, 200],
   ])('answers its control endpoints to %s with %s', async (_name, headers, status) => {
     const h = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(port))]))
     const res = await send('POST', '/__mock/token', { ...h, 'Content-Type': 'application/json' }, JSON.stringify({}))
     expect(res.status).toBe(status)
     if (status === 403) expect(res.text).not.toContain('tk-')
     else expect(JSON.parse(res.text).data.token).toMatch(/^tk-/)
+  })
+
+  it.each([
+    ['an operation', '/api/booth/getApplyDetail/%E0%A4%A'],
+    ['an upload', '/profile/upload/%E0%A4%A.png'],
+  ])('answers a malformed escape in the path of %s in its envelope', async (_what, path) => {
+    const res = await send('GET', path)
+    expect(res.status).toBe(200)
+    expect(JSON.parse(res.text)).toMatchObject({ code: 400, msg: expect.any(String) })
+  })
+
+  it('serves the app for a malformed escape in a page path', async () => {
+    expect(await send('GET', '/%E0%A4%A')).toEqual({ status: 200, text: '<html>app</html>' })
   })
 
   it('refuses a body above its size limit', async () => {

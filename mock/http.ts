@@ -59,7 +59,13 @@ async function toRaw(req: IncomingMessage): Promise<RawRequest> {
 const compressible = (type: string) => /^(text\/|application\/json|image\/svg)/.test(type)
 
 async function serveStatic(root: string, url: string, res: ServerResponse, acceptEncoding?: string): Promise<boolean> {
-  const path = decodeURIComponent(new URL(url, 'http://x').pathname)
+  let path: string
+  try {
+    path = decodeURIComponent(new URL(url, 'http://x').pathname)
+  } catch {
+    // a malformed escape names no file
+    return false
+  }
   const base = resolve(root)
   const target = normalize(join(base, path === '/' ? 'index.html' : path))
   // with the separator: "dist-e2e" and "dist.env" start with "dist" too
@@ -83,14 +89,26 @@ async function serveStatic(root: string, url: string, res: ServerResponse, accep
   }
 }
 
+const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]', '::1']
+
+/** The name in a Host header, without its port. */
+function hostName(host: string): string {
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '')
+}
+
 /**
- * A control request from a tool (curl, the tests: no Origin) or from a page this server serves.
+ * A control request from a tool (curl, the tests: no Origin) or from a page this server serves,
+ * under a loopback name or the host it was started on: a page of another site whose name was
+ * rebound to this address sends its own name as Host and Origin alike.
  * A browser names the page's origin on every cross-origin call and on every POST.
  */
-function fromOwnOrigin(req: IncomingMessage): boolean {
+function fromOwnOrigin(req: IncomingMessage, startedOn: string): boolean {
+  const host = req.headers.host ?? ''
+  const name = hostName(host).toLowerCase()
+  if (!LOOPBACK.includes(name) && name !== startedOn.toLowerCase()) return false
   const origin = req.headers.origin
   if (origin === undefined) return req.headers['sec-fetch-site'] === undefined || req.headers['sec-fetch-site'] === 'same-origin' || req.headers['sec-fetch-site'] === 'none'
-  return origin === 'http://' + req.headers.host
+  return origin === 'http://' + host
 }
 
 const apiPrefixes = ['/api/', '/system/', '/file/', '/profile/', '/__mock/']
@@ -102,7 +120,7 @@ export function listen(mock: MockServer, port: number, staticDir?: string, host 
     void (async () => {
       try {
         const url = req.url ?? '/'
-        if (url.startsWith('/__mock/') && !fromOwnOrigin(req)) {
+        if (url.startsWith('/__mock/') && !fromOwnOrigin(req, host)) {
           // a web page elsewhere in the developer's browser must not mint tokens or switch faults
           res.writeHead(403, { 'Content-Type': 'application/json;charset=utf-8' })
           res.end(JSON.stringify({ code: 403, msg: 'control requests only from this server' }))

@@ -1,7 +1,7 @@
-import { nowText, ok, page, type Db, type MockModule } from '../core'
+import { isManager, nowText, ok, page, type Db, type MockModule } from '../core'
 import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME, DEMO_USER_ID, DEMO_VENUE_ID, DEMO_VENUE_NAME, OTHER_USER_ID } from '../fixtures'
-import { booths, feeExpired, findBooth, isManager, parseTime } from './boothCommon'
-import { DEMO_AUDIT_APPLY_ID } from './booth'
+import { booths, feeExpired, findBooth, parseTime } from './boothCommon'
+import { DEMO_AUDIT_APPLY_ID } from './boothRecords'
 import { DEMO_INVEST_CONFIRM_ID, investBooths, type InvestRow } from './investBooth'
 
 /** The withdrawal whose payout waits for the user's confirmation (see the wallet module). */

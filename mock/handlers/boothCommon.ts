@@ -1,5 +1,6 @@
 /* Helpers that the booth, staff, stock, stock-check, camera and investment stand-ins share. */
-import { nowText, type Db, type MockRequest } from '../core'
+import { idOf, nowText, type Db, type EmployeeRow, type MockRequest } from '../core'
+
 import { demoPicture } from '../demoPicture'
 
 export interface BoothRow {
@@ -23,17 +24,6 @@ export interface BoothRow {
   createTime: string
 }
 
-export interface EmployeeRow {
-  boothEmployeeId: number
-  boothId: number
-  appUserId: number
-  userName: string
-  phone: string
-  posts: number
-  boothRoleId: number | null
-  remark: string
-  createTime: string
-}
 
 export const days = (n: number, from = new Date()) => new Date(from.getTime() + n * 86400000)
 export const minutes = (n: number, from = new Date()) => new Date(from.getTime() + n * 60000)
@@ -46,10 +36,6 @@ export function parseTime(text: unknown): Date | null {
   return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
 }
 
-export function idOf(text: unknown): number {
-  const n = Number(text)
-  return Number.isInteger(n) && String(text).trim() !== '' ? n : NaN
-}
 
 export function booths(db: Db): BoothRow[] {
   return (db.booths ??= [])
@@ -62,18 +48,6 @@ export function employees(db: Db): EmployeeRow[] {
 export function findBooth(db: Db, boothId: unknown): BoothRow | undefined {
   const id = idOf(boothId)
   return booths(db).find((b) => b.boothId === id)
-}
-
-/** The user's employee record in a booth, if any. */
-export function membership(db: Db, boothId: unknown, userId: number | null): EmployeeRow | undefined {
-  const id = idOf(boothId)
-  return employees(db).find((e) => e.boothId === id && e.appUserId === userId)
-}
-
-/** Heads (0) and partners (1) manage a booth. */
-export function isManager(db: Db, boothId: unknown, userId: number | null): boolean {
-  const m = membership(db, boothId, userId)
-  return !!m && (m.posts === 0 || m.posts === 1)
 }
 
 export function feeExpired(booth: BoothRow, now = new Date()): boolean {

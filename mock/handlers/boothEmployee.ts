@@ -1,7 +1,7 @@
-import { fail, nextId, nowText, ok, page, type Db, type MockModule } from '../core'
+import { fail, idOf, isManager, membership, nextId, nowText, ok, page, type Db, type EmployeeRow, type MockModule } from '../core'
 import { DEMO_BOOTH_ID, DEMO_USER_ID, OTHER_USER_ID } from '../fixtures'
 import { OTHER_PHONE } from './user'
-import { days, employees, feeExpired, feeUnpaid, findBooth, idOf, isManager, membership, type EmployeeRow } from './boothCommon'
+import { days, employees, feeExpired, feeUnpaid, findBooth } from './boothCommon'
 
 const ROLES = [
   { boothRoleId: 1, roleName: '店长' },

@@ -134,6 +134,8 @@ describe('a booth whose system usage fee has run out', () => {
 
     const paid = await feeApi.createSystemFeeOrderApi({ boothId: 2, months: 3, amount: 120, payChannelType: 'ALI', payChannelId: '203', payChannelCode: 'alipay_app_android' })
     expect(paid.data.payChannelType).toBe('ALI')
+    expect((await feeApi.checkOrderPayStateApi(paid.data.systemFeeOrderId!)).data).toBe(false)
+    expect(mock.confirmPayment()).toBe(paid.data.orderCode)
     expect((await feeApi.checkOrderPayStateApi(paid.data.systemFeeOrderId!)).data).toBe(true)
     expect((await boothApi.getBoothDetailApi(2)).data.systemFeeExpirationTime).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/)
     expect((await checkApi.addBoothStockCheckTaskApi({ boothId: 2 })).code).toBe(200)
@@ -213,5 +215,13 @@ describe('paged lists', () => {
     expect(soldOut.rows.every((r) => r.stockNum === 0)).toBe(true)
     const named = await stockApi.getBoothStockListApi({ pageNum: 1, pageSize: 10, name: '三体', stockNum: null, boothId: 1 })
     expect(named.rows.map((r) => r.name)).toEqual(['三体'])
+  })
+})
+
+describe('seeded booth applications', () => {
+  it("hold every state pair of the booth list, a cancelled one and a pair it does not know among them", async () => {
+    const rows = (await boothApi.getMyApplyListApi({ pageNum: 0, pageSize: 0 })).rows
+    const pairs = new Set(rows.map((a) => `${a.regionPowerAudit},${a.sysAudit}`))
+    for (const pair of ['1,1', '2,1', '2,2', '2,3', '3,1', '4,1', '2,4']) expect(pairs).toContain(pair)
   })
 })

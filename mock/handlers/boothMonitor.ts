@@ -1,6 +1,6 @@
-import { fail, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
+import { awaitPayment, fail, idOf, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
 import { DEMO_BOOTH_ID, DEMO_USER_ID, DEMO_VENUE_ID, DEMO_VENUE_NAME } from '../fixtures'
-import { cents, findBooth, given, idOf, orderCodeOf, payRequestText, PNG_1X1, uploadUrl } from './boothCommon'
+import { cents, findBooth, given, orderCodeOf, payRequestText, PNG_1X1, uploadUrl } from './boothCommon'
 
 interface CameraRow {
   boothMonitorId: number
@@ -237,10 +237,14 @@ export const boothMonitorModule: MockModule = {
           db.monitorOrders.push({ orderCode, appUserId: req.userId, hours, amount, type, paid: true, createTime: nowText() })
           return ok({ payChannelType: 'BALANCE', orderCode, payableAmount: amount })
         }
-        // the stand-in's payment provider always succeeds, unless a test turns that off
-        const paid = db.settings.monitorAutoPay !== false
-        if (paid) acc.monitorSecond += hours * 3600
-        db.monitorOrders.push({ orderCode, appUserId: req.userId, hours, amount, type, paid, createTime: nowText() })
+        // the time is added when the provider confirms the payment
+        const order = { orderCode, appUserId: req.userId, hours, amount, type, paid: false, createTime: nowText() }
+        db.monitorOrders.push(order)
+        awaitPayment(db, orderCode, () => {
+          if (order.paid) return
+          order.paid = true
+          acc.monitorSecond += hours * 3600
+        })
         return ok({ payChannelType: type, orderCode, payableAmount: amount, payReqResp: payRequestText(type, orderCode, amount, '监控观看时长') })
       },
     },

@@ -1,21 +1,12 @@
-import { fail, nextId, ok, page, type Db, type MockModule } from '../core'
+import { fail, idOf, membership, nextId, ok, page, type Db, type MockModule } from '../core'
 import { DEMO_BOOTH_ID } from '../fixtures'
-import { findBooth, given, idOf, membership, seedCover } from './boothCommon'
-import { coverUrl, goodsById, type MockGoods } from './goodsCatalogue'
+import { findBooth, given, seedCover } from './boothCommon'
+import { goodsById, goodsRow, type GoodsRow, type MockGoods } from './goodsCatalogue'
 
-export interface StockRow {
+/** A booth's stock line: the goods row (list price in yuan) and the booth's figures of it. */
+export interface StockRow extends GoodsRow {
   boothStockId: number
   boothId: number
-  goodsId: number
-  img: string
-  name: string
-  isbn: string
-  specNo: string
-  /** List price, yuan. */
-  price: number
-  ifSuites: boolean
-  suitesNum: number
-  unitPrice: number
   stockNum: number
   soldNum: number
   cartNum: number
@@ -33,15 +24,7 @@ function lineOf(db: Db, boothId: number, g: MockGoods, stockNum: number, soldNum
   return {
     boothStockId,
     boothId,
-    goodsId: g.goodsId,
-    img: coverUrl(g.goodsId),
-    name: g.name,
-    isbn: g.isbn,
-    specNo: g.specNo,
-    price: g.price,
-    ifSuites: g.ifSuites,
-    suitesNum: g.suitesNum,
-    unitPrice: g.unitPrice,
+    ...goodsRow(g),
     stockNum,
     soldNum,
     cartNum: 0,

@@ -12,7 +12,7 @@ import * as venueApi from '@/api/venueApi'
 import * as walletApi from '@/api/walletApi'
 import { mock } from '@tests/mockServer'
 import { DEMO_BOOTH_ID, DEMO_ISBNS, DEMO_REGION_ID, DEMO_RUNNING_USE_ID, DEMO_USER_ID, DEMO_VENUE_POINT, OTHER_USER_ID } from '../fixtures'
-import { DEMO_SECOND_BOOTH_ID } from './booth'
+import { DEMO_SECOND_BOOTH_ID } from './boothRecords'
 import { employees } from './boothCommon'
 
 beforeEach(() => {

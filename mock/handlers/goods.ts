@@ -1,5 +1,5 @@
 import { ok, page, type Db, type MockModule } from '../core'
-import { boothStock, catalogue, coverUrl, ensureCatalogue, lookupRow, type MockClassify, type MockGoods } from './goodsCatalogue'
+import { boothStock, catalogue, ensureCatalogue, goodsRow, type MockClassify, type MockGoods } from './goodsCatalogue'
 
 function cartNum(db: Db, boothId: number, goodsId: number): number {
   const lines: { boothId: number; goodsId: number; num: number }[] = db.purchaseCart ?? []
@@ -30,7 +30,7 @@ export const goodsModule: MockModule = {
       path: '/api/goods/getGoodsByIsbn/{isbn}',
       handler(req, db) {
         const code = req.params.isbn.trim()
-        return ok(catalogue(db).filter((g) => g.isbn === code).map(lookupRow))
+        return ok(catalogue(db).filter((g) => g.isbn === code).map(goodsRow))
       },
     },
     {
@@ -39,7 +39,7 @@ export const goodsModule: MockModule = {
       path: '/api/goods/getGoodsByName',
       handler(req, db) {
         const text = (req.query.name ?? '').trim()
-        return ok(catalogue(db).filter((g) => matchesName(g, text)).slice(0, 20).map(lookupRow))
+        return ok(catalogue(db).filter((g) => matchesName(g, text)).slice(0, 20).map(goodsRow))
       },
     },
     {
@@ -54,20 +54,10 @@ export const goodsModule: MockModule = {
           .filter((g) => !q.type || g.type === Number(q.type))
           .filter((g) => !q.classifyIds || String(q.classifyIds).split(',').map(Number).includes(g.classifyId))
           .filter((g) => !title || g.name.includes(title) || g.author.includes(title) || classifyName(db, g.classifyId).includes(title) || classifyName(db, g.type).includes(title))
-          .map((g) => ({
-            goodsId: g.goodsId,
-            name: g.name,
-            img: coverUrl(g.goodsId),
-            isbn: g.isbn,
-            specNo: g.specNo,
-            price: g.price,
-            discountPrice: g.discountPrice,
-            stockNum: g.stockNum,
-            boothStockNum: boothStock(db, boothId, g.goodsId),
-            cartNum: cartNum(db, boothId, g.goodsId),
-            ifSuites: g.ifSuites,
-            suitesNum: g.suitesNum,
-          }))
+          .map((g) => {
+            const { unitPrice: _u, ...row } = goodsRow(g)
+            return { ...row, discountPrice: g.discountPrice, stockNum: g.stockNum, boothStockNum: boothStock(db, boothId, g.goodsId), cartNum: cartNum(db, boothId, g.goodsId) }
+          })
         return page(rows, q)
       },
     },

@@ -177,6 +177,11 @@ export function goodsById(db: Db, goodsId: unknown): MockGoods | undefined {
   return catalogue(db).find((g) => g.goodsId === Number(goodsId))
 }
 
+/** The sets that loose volumes of a set stand for: one begun set counts as a whole one, on a sale and on a count alike. */
+export function setsOf(volumes: number, suitesNum: number): number {
+  return suitesNum > 0 ? Math.ceil(volumes / suitesNum) : volumes
+}
+
 /** What the booth holds of a goods: its stock line (the booth stock module keeps the one table). */
 export function boothStock(db: Db, boothId: number, goodsId: number): number {
   return stockLineOf(db, boothId, goodsId)?.stockNum ?? 0
@@ -187,8 +192,10 @@ export function moveBoothStock(db: Db, boothId: number, goodsId: number, delta: 
   sellFromBoothStock(db, boothId, goodsId, delta)
 }
 
-/** A goods as the lookups by code and by name answer it. */
-export function lookupRow(g: MockGoods) {
+export type GoodsRow = ReturnType<typeof goodsRow>
+
+/** A goods as every answer that lists it carries it: lookups, stock lines, sale lines, the catalogue. */
+export function goodsRow(g: MockGoods) {
   return {
     goodsId: g.goodsId,
     name: g.name,

@@ -1,6 +1,6 @@
-import { dateText, nowText, ok, page, type Db, type MockModule } from '../core'
+import { dateText, idOf, nowText, ok, page, type Db, type MockModule } from '../core'
 import { DEMO_BOOTH_ID, DEMO_USER_ID, OTHER_USER_ID } from '../fixtures'
-import { cents, days, findBooth, given, idOf } from './boothCommon'
+import { cents, days, findBooth, given } from './boothCommon'
 
 /** An investment in the demo user's booth whose money has arrived, awaiting the demo user's confirmation. */
 export const DEMO_INVEST_CONFIRM_ID = 401

@@ -6,7 +6,7 @@ import { getByIsbn } from '@/api/goodsApi'
 import * as orderApi from '@/api/orderApi'
 import { mock } from '@tests/mockServer'
 import { DEMO_ISBNS, DEMO_RUNNING_USE_ID, DEMO_VENUE_POINT } from '../fixtures'
-import { ENDED_USE_ID } from './order'
+import { ENDED_USE_ID } from './orderRecords'
 
 const where = { venueBoothUseId: DEMO_RUNNING_USE_ID, boothStockCheckTaskId: '' } as const
 

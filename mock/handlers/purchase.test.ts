@@ -139,6 +139,8 @@ describe('purchase orders', () => {
     const info = (await pay(o, 'WX')).data
     expect(info.payChannelType).toBe('WX')
     expect(Object.keys(JSON.parse(info.payReqResp!)).sort()).toEqual(['appId', 'nonceStr', 'package', 'partnerId', 'prepayId', 'sign', 'timeStamp'])
+    expect((await purchase.getOrderSettlementInfoApi(o.purchaseOrderId)).data.orderState).toBe(0)
+    mock.confirmPayment()
     expect((await purchase.getOrderSettlementInfoApi(o.purchaseOrderId)).data.orderState).toBe(2)
     await expect(pay(o, 'WX')).rejects.toBe('500')
   })
@@ -211,6 +213,7 @@ describe('purchase orders', () => {
     expect((await purchase.getPurchaseOrderStatisticsApi(booth)).data).toEqual(before)
     const o = (await purchase.getOrderSettlementInfoApi(purchaseOrderId)).data
     await pay(o, 'WX')
+    mock.confirmPayment()
     const after = (await purchase.getPurchaseOrderStatisticsApi(booth)).data
     expect(after.payableAmount).toBeCloseTo(before.payableAmount + o.payableAmount, 2)
     expect(after.purchaseRebateAmount).toBeCloseTo(before.purchaseRebateAmount + o.subsidyAmount!, 2)

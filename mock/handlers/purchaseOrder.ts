@@ -1,4 +1,4 @@
-import { fail, nextId, nowText, ok, page, type Db, type MockModule } from '../core'
+import { awaitPayment, fail, nextId, nowText, ok, page, type Db, type MockModule } from '../core'
 import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME, DEMO_REGION_NAME } from '../fixtures'
 import { coverUrl, ensureCatalogue, goodsById, yuan } from './goodsCatalogue'
 import { findBooth } from './boothCommon'
@@ -260,12 +260,16 @@ export const purchaseOrderModule: MockModule = {
           markPaid(db, o)
           return ok({ payChannelType: 'OFFLINE', orderCode: o.orderCode }, '提交凭证成功')
         }
-        // the provider's notice of the payment is taken as arrived once the phone has the order
-        o.orderState = 2
-        o.payChannelType = type
-        o.payTime = nowText()
-        if (q.transferVoucher) o.transferVoucher = q.transferVoucher
-        markPaid(db, o)
+        // paid only when the provider confirms it; a cancelled or failed payment leaves the order to pay
+        const voucher = q.transferVoucher
+        awaitPayment(db, o.orderCode, () => {
+          if (expire(db, o).orderState !== 0) return
+          o.orderState = 2
+          o.payChannelType = type
+          o.payTime = nowText()
+          if (voucher) o.transferVoucher = voucher
+          markPaid(db, o)
+        })
         return ok({ payChannelType: type, payReqResp: type === 'WX' ? wxPayText(o) : aliPayText(o), orderCode: o.orderCode })
       },
     },

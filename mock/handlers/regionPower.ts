@@ -22,10 +22,6 @@ export interface MockRegionPower {
   status: number
 }
 
-/** The regions whose rights the user holds and may use (not suspended). */
-export function heldRegionIds(db: Db, appUserId: number | null): number[] {
-  return ((db.regionPowers ?? []) as MockRegionPower[]).filter((p) => p.appUserId === appUserId && p.status === 0).map((p) => p.regionId)
-}
 
 function powerView(db: Db, p: MockRegionPower, own: boolean) {
   const r = regionById(db, p.regionId)

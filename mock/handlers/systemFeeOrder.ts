@@ -1,6 +1,6 @@
-import { dateText, fail, nextId, nowText, ok, type MockModule } from '../core'
+import { awaitPayment, dateText, fail, idOf, isManager, nextId, nowText, ok, type MockModule } from '../core'
 import { DEMO_BOOTH_ID, DEMO_USER_ID } from '../fixtures'
-import { cents, days, feeExpired, findBooth, idOf, isManager, orderCodeOf, parseTime, payRequestText } from './boothCommon'
+import { cents, days, feeExpired, findBooth, orderCodeOf, parseTime, payRequestText } from './boothCommon'
 import { finishTodos } from './appUserTodo'
 
 interface FeeOrder {
@@ -74,12 +74,13 @@ export const systemFeeOrderModule: MockModule = {
           createTime: nowText(),
         }
         db.systemFeeOrders.push(order)
-        // the stand-in's payment provider always succeeds, unless a test turns that off
-        if (db.settings.systemFeeAutoPay !== false) {
+        // the booth's period grows only when the provider confirms the payment
+        awaitPayment(db, order.orderCode, () => {
+          if (order.status !== 0) return
           order.status = 1
           booth.systemFeeExpirationTime = extend(feeExpired(booth) ? '' : booth.systemFeeExpirationTime, months)
           if (!feeExpired(booth)) finishTodos(db, 1, booth.boothId)
-        }
+        })
         return ok({
           systemFeeOrderId: id,
           orderCode: order.orderCode,

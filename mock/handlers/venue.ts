@@ -1,7 +1,6 @@
-import { fail, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
+import { fail, holdsRegion, isFailure, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
 import { DEMO_AREA, DEMO_USER_ID, DEMO_VENUE_ID, DEMO_VENUE_NAME, DEMO_VENUE_POINT, OTHER_USER_ID } from '../fixtures'
 import { regionOfCounty } from './region'
-import { heldRegionIds } from './regionPower'
 import { demoImage, filterOf, inArea, money, sameId } from './venueShared'
 
 export interface MockVenue {
@@ -217,8 +216,6 @@ function ownVenue(req: MockRequest, db: Db): MockVenue | { code: number; msg: st
   return v
 }
 
-const isFailure = (x: unknown): x is { code: number; msg: string } => !!x && typeof x === 'object' && 'code' in x
-
 export const venueModule: MockModule = {
   name: 'venueApi',
   seed(db) {
@@ -376,7 +373,7 @@ export const venueModule: MockModule = {
         const v = venueById(db, req.params.venueId)
         if (!v) return fail('场地不存在')
         const regionId = regionOfCounty(db, v.countyCode)?.regionId
-        if (regionId === undefined || !heldRegionIds(db, req.userId).includes(regionId)) return fail('您不是该场地所在区域的服务商，无权操作')
+        if (regionId === undefined || !holdsRegion(db, req.userId, regionId)) return fail('您不是该场地所在区域的服务商，无权操作')
         v.outRegionOpen = v.outRegionOpen ? 0 : 1
         return ok(undefined, v.outRegionOpen ? '已开放区域外展位使用' : '已关闭区域外展位使用')
       },

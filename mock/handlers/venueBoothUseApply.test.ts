@@ -3,7 +3,7 @@ import { setToken } from '@/utils/auth'
 import { modal } from '@/shell/modal'
 import { mock } from '@tests/mockServer'
 import { DEMO_BOOTH_ID, DEMO_REGION_ID, DEMO_VENUE_ID, DEMO_VENUE_POINT } from '../fixtures'
-import { DEMO_SECOND_BOOTH_ID, DEMO_STAFF_BOOTH_ID } from './booth'
+import { DEMO_SECOND_BOOTH_ID, DEMO_STAFF_BOOTH_ID } from './boothRecords'
 import * as use from '@/api/venueBoothUseApi'
 
 beforeEach(() => {

@@ -102,7 +102,10 @@ describe('state changes read back', () => {
         await use.billingApi(104)
         const bill = (await use.getBillingInfoApi(104)).data
         expect(bill).toMatchObject({ status: 2, exhibitStatus: 2, dividendsPayStatus: 0, crossRegionalAmount: 300 })
-        for (const line of [1, 2, 3] as const) await use.getPaymentInfoApi(104, line, '503')
+        for (const line of [1, 2, 3] as const) {
+          await use.getPaymentInfoApi(104, line, '503')
+          mock.confirmPayment()
+        }
         expect(await use.checkBillingPayStateApi(104, 2)).toMatchObject({ data: true })
         expect((await use.getBillingInfoApi(104)).data.status).toBe(3)
         await expect(use.billingApi(104)).rejects.toBe('500')
@@ -114,6 +117,7 @@ describe('state changes read back', () => {
         const pay = (await use.getPaymentInfoApi(105, 1, '503')).data
         expect(pay.payChannelType).toBe('WX')
         expect(JSON.parse(pay.payReqResp!)).toHaveProperty('prepayId')
+        mock.confirmPayment()
         await expect(use.getPaymentInfoApi(105, 1, '503')).rejects.toBe('500')
         expect(toast).toHaveBeenLastCalledWith('该费用已支付，请勿重复支付')
         expect((await use.getPaymentInfoApi(105, 3, '203')).data.payChannelType).toBe('ALI')

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
 import { mountApp, byText, click, type, type MountedApp } from '@tests/pageHarness'
 import { mock } from '@tests/mockServer'
-import { DEMO_AUDIT_APPLY_ID } from '@mock/handlers/booth'
+import { DEMO_AUDIT_APPLY_ID } from '@mock/handlers/boothRecords'
 
 const Stub = defineComponent({ name: 'ListStub', render: () => h('div', { class: 'list-stub' }, 'list') })
 

@@ -2,18 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, byText, click } from '@tests/pageHarness'
 import { mock } from '@tests/mockServer'
+import { confirmedPhonePay } from '@tests/phonePay'
 import { modal } from '@/shell/modal'
 import { tab } from '@/shell'
-import { fakePhonePay, resetPhonePay, usePhonePay } from '@/platform/payment'
+import { resetPhonePay, usePhonePay } from '@/platform/payment'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const Other = defineComponent({ render: () => h('div', { class: 'other-page' }, 'other') })
-let pay: ReturnType<typeof fakePhonePay>
+let pay: ReturnType<typeof confirmedPhonePay>
 
 beforeEach(() => {
-  pay = fakePhonePay()
+  pay = confirmedPhonePay()
   usePhonePay(pay)
   useRuntime(fakeRuntime())
 })
@@ -66,7 +67,6 @@ describe('paying a line', () => {
     [3, '支付宝支付', 'ios', '204', 'alipay'],
   ] as const)('line %s by %s on %s sends channel %s and hands the order to %s', async (n, method, os, channel, provider) => {
     useRuntime(fakeRuntime({ osName: () => os }))
-    mock.db.settings.billingAutoPaid = false
     const app = await open()
     const success = vi.spyOn(modal, 'msgSuccess')
     await payLine(app, n, method)
@@ -118,7 +118,6 @@ describe('reloads of the bill', () => {
   })
 
   it('shown again, the bill is read again, so a line paid later no longer offers "支付"', async () => {
-    mock.db.settings.billingAutoPaid = false
     const app = await open()
     expect(app.billLoads()).toBe(1)
     await app.open('pages/work/other')

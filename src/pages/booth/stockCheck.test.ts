@@ -7,7 +7,7 @@ import { kv } from '@/platform/storage'
 import { modal } from '@/shell/modal'
 import { navigateBack, navigateTo, topPage } from '@/shell/stack'
 import { DEMO_ISBNS } from '@mock/fixtures'
-import { DEMO_RUNNING_CHECK_TASK_ID } from '@mock/handlers/boothStockCheckTask'
+import { DEMO_RUNNING_CHECK_TASK_ID } from '@mock/handlers/boothStockCheckRecords'
 import { resultOf, taskButtons, taskFigures, taskVisible, toCount, postText } from './components/stockCheck'
 
 // the first page of a file loads its chunk, which takes a while while the whole suite runs

@@ -3,7 +3,7 @@ import { mountApp, type MountedApp } from '@tests/pageHarness'
 import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { topPage } from '@/shell/stack'
-import { DEMO_FINISHED_CHECK_TASK_ID, DEMO_RUNNING_CHECK_TASK_ID } from '@mock/handlers/boothStockCheckTask'
+import { DEMO_FINISHED_CHECK_TASK_ID, DEMO_RUNNING_CHECK_TASK_ID } from '@mock/handlers/boothStockCheckRecords'
 
 // the first page of a file loads its chunk, which takes a while while the whole suite runs
 vi.setConfig({ testTimeout: 20000 })

@@ -4,7 +4,7 @@ import { mountApp, type MountedApp, click } from '@tests/pageHarness'
 import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME } from '@mock/fixtures'
-import { DEMO_FINISHED_CHECK_TASK_ID, DEMO_RUNNING_CHECK_TASK_ID } from '@mock/handlers/boothStockCheckTask'
+import { DEMO_FINISHED_CHECK_TASK_ID, DEMO_RUNNING_CHECK_TASK_ID } from '@mock/handlers/boothStockCheckRecords'
 
 // the first page of a file loads its chunk, which takes a while while the whole suite runs
 vi.setConfig({ testTimeout: 20000 })

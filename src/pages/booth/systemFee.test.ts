@@ -1,20 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
-import { fakePhonePay, resetPhonePay, usePhonePay } from '@/platform/payment'
+import { resetPhonePay, usePhonePay } from '@/platform/payment'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
 import { mountApp, click, type MountedApp } from '@tests/pageHarness'
 import { mock } from '@tests/mockServer'
+import { confirmedPhonePay } from '@tests/phonePay'
 import { feeLines, feePlans } from './components/systemFee'
 
 const Stub = defineComponent({ name: 'ListStub', render: () => h('div', { class: 'list-stub' }, 'list') })
 
 let app: MountedApp | undefined
-let pay: ReturnType<typeof fakePhonePay>
+let pay: ReturnType<typeof confirmedPhonePay>
 let showModal: ReturnType<typeof vi.spyOn>
 let toast: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  pay = fakePhonePay('success')
+  pay = confirmedPhonePay()
   usePhonePay(pay)
   useRuntime(fakeRuntime({ osName: () => 'ios' }))
   showModal = vi.spyOn(modal, 'showModal').mockImplementation((o) =>

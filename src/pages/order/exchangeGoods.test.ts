@@ -6,7 +6,7 @@ import { fakeBeep, resetBeep, useBeep } from '@/platform/beep'
 import { modal } from '@/shell/modal'
 import { navigateBack } from '@/shell/stack'
 import { DEMO_ISBNS, DEMO_RUNNING_USE_ID } from '@mock/fixtures'
-import type { MockOrder } from '@mock/handlers/order'
+import type { MockOrder } from '@mock/handlers/orderRecords'
 import { exchangeList } from './components/exchangeList'
 
 // the first page of a file loads its chunk, which takes a while while the whole suite runs

@@ -4,7 +4,7 @@ import { mountApp, type MountedApp, click, byText } from '@tests/pageHarness'
 import { loseAnswers, mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { DEMO_BOOTH_NAME, DEMO_RUNNING_USE_ID } from '@mock/fixtures'
-import { ENDED_USE_ID, type MockOrder } from '@mock/handlers/order'
+import { ENDED_USE_ID, type MockOrder } from '@mock/handlers/orderRecords'
 
 // the first page of a file loads its chunk, which takes a while while the whole suite runs
 vi.setConfig({ testTimeout: 20000 })

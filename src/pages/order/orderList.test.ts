@@ -4,7 +4,7 @@ import { mountApp, type MountedApp, click, type, byText } from '@tests/pageHarne
 import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { DEMO_BOOTH_ID, DEMO_RUNNING_USE_ID } from '@mock/fixtures'
-import type { MockOrder } from '@mock/handlers/order'
+import type { MockOrder } from '@mock/handlers/orderRecords'
 import { canClose, canRefundOrExchange, orderIdOf, orderStateOf, payChannelText, showsProfit } from './components/orderTexts'
 
 // the first page of a file loads its chunk, which takes a while while the whole suite runs
