@@ -134,6 +134,6 @@ describe('venues and regions in Chromium', () => {
     const today = Number(await page.locator('[data-figure="count"] .ih-value').textContent())
     await expect.poll(() => page.locator('.income-row').count()).toBe(today)
     await page.getByText('收益规则').click()
-    await expect.poll(() => t.page.locator('.income-rules .rules-title').textContent()).toBe('场地收益规则')
+    await expect.poll(() => t.page.locator('.income-rules .popup-title').textContent()).toBe('场地收益规则')
   })
 })

@@ -54,8 +54,3 @@ export function runState(u: Pick<VenueBoothUse, 'status' | 'nowTime' | 'startTim
   if (now.isAfter(finish)) return '已结束'
   return '出展中'
 }
-
-/** The pictures of a comma-joined address text. */
-export function pictures(text: unknown): string[] {
-  return typeof text === 'string' ? text.split(',').map((s) => s.trim()).filter(Boolean) : []
-}

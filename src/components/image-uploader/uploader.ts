@@ -1,5 +1,3 @@
-import { appConfig } from '@/config/appConfig'
-
 /** What an uploader's events carry. */
 export interface ImagesChange {
   fieldKey: string
@@ -11,14 +9,6 @@ export interface ImagesChange {
 /** Device storage key of a business word's consent: this prefix and the word. */
 export const CONSENT_PREFIX = 'permission_'
 
-export function splitImages(text: string | null | undefined): string[] {
-  if (!text) return []
-  return text
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-}
-
 /** The address of an accepted upload, or '' for a refusal or an unreadable reply. */
 export function uploadedUrl(reply: unknown): string {
   if (!reply || typeof reply !== 'object') return ''
@@ -27,10 +17,4 @@ export function uploadedUrl(reply: unknown): string {
   const c = code == null || code === '' ? 200 : Number(code)
   if (c !== 200 && c !== 0) return ''
   return typeof url === 'string' ? url.trim() : ''
-}
-
-/** Where a picture is shown from: absolute addresses as they are, server paths below the base address. */
-export function displayUrl(url: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return url
-  return appConfig.baseUrl + (url.startsWith('/') ? '' : '/') + url
 }

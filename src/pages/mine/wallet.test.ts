@@ -119,7 +119,7 @@ describe('withdrawal', () => {
   ])('on %s choosing %s asks the code for channel %s; choosing 微信 again 503', async (os, name, id) => {
     Object.assign(demoUser(), { aliAppOpenid: 'ali-1' })
     bindWechat()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
     await open(os)
     await fillForm('100')
     await chooseChannel(name)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, click, type MountedApp } from '@tests/pageHarness'
+import { byText, mountApp, click, type MountedApp } from '@tests/pageHarness'
 import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
 import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
@@ -144,7 +144,7 @@ describe('viewing-time purchase', () => {
     const popup = document.querySelector<HTMLElement>('.notice-popup')!
     expect(popup.style.display).not.toBe('none')
     expect(popup.querySelector('.rich-text')!.innerHTML.length).toBeGreaterThan(0)
-    await click([...popup.querySelectorAll('button')].find((b) => b.textContent === '关闭')!)
+    await click(byText(popup, '.popup-close', '关闭'))
     await new Promise((r) => setTimeout(r, 350))
     mock.setFault('getProtocolInfoApi', 500)
     await click(app.top().querySelector('[data-test="notice"]')!)

@@ -163,7 +163,7 @@ describe('venue income', () => {
     const popup = () => top().querySelector<HTMLElement>('.income-rules')
     expect(popup()!.style.display).not.toBe('none')
     expect(popup()!.querySelector('.rich-text')!.textContent!.length).toBeGreaterThan(0)
-    await click(byText(popup()!, '.rules-close', '关闭'))
+    await click(byText(popup()!, '.popup-close', '关闭'))
     mock.setFault('getProtocolInfoApi', 500)
     await click(byText(top(), '.ih-rules', '收益规则'))
     await wait(app!, SLOW * 2)

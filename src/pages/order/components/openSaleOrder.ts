@@ -1,11 +1,12 @@
 import { checkOrderPay, closeOrderApi } from '@/api/orderApi'
 import type { GoodsEntry } from '@/api/goodsApi'
 import { readGoodsList, readOpenSaleOrder, removeOpenSaleOrder, withoutLines, writeGoodsList, type OpenSaleOrder } from '@/components/scan-kit'
-import { isSuccess, isUnanswered } from '@/payment'
+import { counterMethods, isSuccess, isUnanswered } from '@/payment'
 import { amountText } from '@/utils/amount'
 
+/** "微信支付" or "支付宝支付" as the counter's channel table names it, then the amount. */
 export function paidText(payChannelId: 504 | 205, total: number): string {
-  return (payChannelId === 504 ? '微信' : '支付宝') + '支付' + amountText(total) + ' 元'
+  return (counterMethods.find((m) => m.payChannelId === payChannelId)?.text ?? '') + amountText(total) + ' 元'
 }
 
 export interface OpenOrderHooks {

@@ -28,6 +28,8 @@ describe('payment countdown', () => {
     vi.advanceTimersByTime(1000)
     expect(c.text.value).toBe('00:00:01')
     vi.advanceTimersByTime(1000)
+    // the count runs on animation frames: the deadline shows at the first frame after it
+    vi.advanceTimersToNextFrame()
     expect(c.text.value).toBe('已过期')
     expect(c.expired.value).toBe(true)
     expect(vi.getTimerCount()).toBe(0)

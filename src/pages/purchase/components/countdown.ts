@@ -1,4 +1,5 @@
-import { onScopeDispose, ref } from 'vue'
+import { computed, onScopeDispose, ref } from 'vue'
+import { useCountDown } from '@vant/use'
 import { DATE_TIME_FORMAT, parseServerDate } from '@/utils/serverDate'
 
 export const EXPIRED_TEXT = '已过期'
@@ -13,35 +14,26 @@ export function countdownText(msLeft: number): string {
 }
 
 /**
- * The payment deadline's countdown: ticks at once, then every 1000 ms until it reads "已过期".
+ * The payment deadline's countdown: reads at once, then each second until it reads "已过期".
  * The deadline is read with its format, so it counts on iOS as well.
  */
 export function useDeadlineCountdown() {
-  const text = ref('')
-  const expired = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
+  const started = ref(false)
+  const clock = useCountDown({ time: 0 })
+  const text = computed(() => (started.value ? countdownText(clock.current.value.total) : ''))
+  const expired = computed(() => started.value && clock.current.value.total <= 0)
 
   /** False when the deadline text cannot be read; nothing counts then. */
   function start(deadlineText: unknown): boolean {
-    stop()
+    clock.pause()
     const deadline = parseServerDate(deadlineText, [DATE_TIME_FORMAT])
     if (!deadline) return false
-    const at = deadline.valueOf()
-    const tick = () => {
-      text.value = countdownText(at - Date.now())
-      expired.value = text.value === EXPIRED_TEXT
-      if (expired.value) stop()
-    }
-    tick()
-    if (!expired.value) timer = setInterval(tick, 1000)
+    started.value = true
+    clock.reset(Math.max(0, deadline.valueOf() - Date.now()))
+    if (clock.current.value.total > 0) clock.start()
     return true
   }
 
-  onScopeDispose(stop)
-  return { text, expired, start, stop }
+  onScopeDispose(clock.pause)
+  return { text, expired, start, stop: clock.pause }
 }

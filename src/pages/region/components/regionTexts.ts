@@ -8,7 +8,3 @@ export function auditText(audit: unknown): string {
 
 /** "状态:" of a provider record: any truthy status is a suspension. */
 export const powerStatusText = (status: unknown) => (status && status !== '0' ? '停用' : '正常')
-
-/** Comma-joined picture addresses as a list; an empty text gives none. */
-export const pictureList = (text: unknown): string[] =>
-  typeof text === 'string' ? text.split(',').map((s) => s.trim()).filter(Boolean) : []

@@ -1,7 +1,7 @@
-import { goodsImage } from '@/components/scan-kit/goodsImage'
+import { firstImageUrl } from '@/utils/images'
 import { staticUrl } from '@/utils/staticUrl'
 
 /** The goods' first picture, or the default product picture when it has none. */
 export function goodsPicture(img: unknown): string {
-  return goodsImage(img) || staticUrl('/static/images/goods-default.png')
+  return firstImageUrl(img) || staticUrl('/static/images/goods-default.png')
 }
