@@ -74,4 +74,21 @@ describe('pageCall', () => {
     expect(busy.value).toBe(false)
     expect(msg).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['a failed call, by default', () => Promise.reject('500'), {}, ['close'], false],
+    ['a failed call, left to the request function', () => Promise.reject('500'), { leaveLoadingOnFailure: true }, [], false],
+    ['a refusal, left to the request function on failure', async () => ({ code: 603, msg: '监控观看时长已用完' }), { leaveLoadingOnFailure: true }, ['close', '监控观看时长已用完'], false],
+    ['a failed call, logged', () => Promise.reject(new Error('timeout of 10000ms exceeded')), { warn: 'cart change failed' }, ['close'], true],
+    ['a refusal, not logged', async () => ({ code: 500, msg: '库存不足' }), { warn: 'cart change failed' }, ['close', '库存不足'], false],
+  ] as [string, () => Promise<unknown>, object, string[], boolean][])('under a loading indicator: %s', async (_n, work, opts, seen, logged) => {
+    const seq: string[] = []
+    vi.spyOn(modal, 'loading').mockImplementation(() => {})
+    vi.spyOn(modal, 'closeLoading').mockImplementation(() => seq.push('close'))
+    vi.spyOn(modal, 'msg').mockImplementation((m: string) => seq.push(m))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect((await pageCall(work, { loading: '提交中...', ...opts })).ok).toBe(false)
+    expect(seq).toEqual(seen)
+    expect(warn.mock.calls).toEqual(logged ? [['cart change failed', 'timeout of 10000ms exceeded']] : [])
+  })
 })

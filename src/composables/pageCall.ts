@@ -1,5 +1,6 @@
 import type { Ref } from 'vue'
 import { modal } from '@/shell/modal'
+import { log } from '@/utils/log'
 import { failureText, isFeeDue, isSuccess, isTextReply, replyMessage, TEXT_REPLY_MESSAGE } from '@/utils/reply'
 
 export type CallOutcome<R> =
@@ -18,10 +19,17 @@ export interface PageCallOptions {
   failPrefix?: string
   /** A loading indicator with this text while the call runs (it blocks taps). */
   loading?: string
+  /**
+   * A failed call leaves the loading indicator to the request function: its message has taken the
+   * indicator's place, and an expired session closes it.
+   */
+  leaveLoadingOnFailure?: boolean
   /** A flag the page shows (a button's loading state); while it is set the call is not sent again. */
   busy?: Ref<boolean>
   /** Nothing is shown for a refusal (the page explains it itself). */
   quiet?: boolean
+  /** A failed call is written to the log under this text, with what it failed with. */
+  warn?: string
 }
 
 /**
@@ -39,12 +47,14 @@ export async function pageCall<R>(work: () => Promise<R>, opts: PageCallOptions 
   try {
     reply = await work()
   } catch (e) {
+    if (opts.loading && !opts.leaveLoadingOnFailure) modal.closeLoading()
+    if (opts.warn) log.warn(opts.warn, failureText(e))
     if (opts.failPrefix) modal.msg(opts.failPrefix + failureText(e))
     return { ok: false }
   } finally {
-    if (opts.loading) modal.closeLoading()
     if (opts.busy) opts.busy.value = false
   }
+  if (opts.loading) modal.closeLoading()
   if (isSuccess(reply)) {
     return { ok: true, reply, data: (reply as { data?: unknown } | null)?.data } as CallOutcome<R>
   }

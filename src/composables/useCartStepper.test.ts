@@ -56,6 +56,9 @@ describe('purchase-cart steppers', () => {
     ['catalogue', 603, 3],
     ['boothStock', 500, 3],
     ['boothStock', 603, 3],
+    // a text body (a gateway's error page) is a failed call, told on both pages
+    ['catalogue', 'nonjson', 2],
+    ['boothStock', 'nonjson', 3],
   ] as const)('%s: "+" answered with %s shows %s', async (page, fault, shown) => {
     const { stepper, row, totals } = setup(pages[page], 2)
     mock.setFault('addPurchaseCartApi', fault)
@@ -64,6 +67,7 @@ describe('purchase-cart steppers', () => {
     expect(totals).not.toHaveBeenCalled()
     // a refusal with a code the request function passes on is told on the stock page only
     if (fault === 603) expect(toast.mock.calls.some(([m]: unknown[]) => m === '监控观看时长已用完')).toBe(page === 'boothStock')
+    if (fault === 'nonjson') expect(toast).toHaveBeenCalledWith('系统未知错误，请反馈给管理员')
   })
 
   it.each([

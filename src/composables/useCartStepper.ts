@@ -1,8 +1,6 @@
 import { addPurchaseCartApi, updatePurchaseCartApi, type PurchaseCartNum } from '@/api/purchaseCartApi'
 import type { Id } from '@/api/pathParams'
-import { modal } from '@/shell/modal'
-import { log } from '@/utils/log'
-import { isFeeDue, isSuccess, replyMessage } from '@/utils/reply'
+import { pageCall } from './pageCall'
 
 /** A goods card or stock line whose purchase-cart quantity a stepper edits in place. */
 export interface CartStepperRow {
@@ -40,25 +38,14 @@ const quantity = (v: unknown) => {
  * runs; each sends its own call.
  */
 export function useCartStepper(opts: CartStepperOptions) {
-  function refused(reply: unknown, show: boolean) {
-    if (!show || isFeeDue(reply)) return
-    const msg = replyMessage(reply)
-    if (msg) modal.msg(msg)
-  }
-
+  /** False when the call failed (a text reply too); a refusal is an answer. */
   async function send(call: Promise<unknown>, showRefusal: boolean): Promise<boolean> {
-    let reply: unknown
-    try {
-      reply = await call
-    } catch (e) {
-      log.warn('cart change failed', e)
-      return false
+    const res = await pageCall(() => call, { quiet: !showRefusal, warn: 'cart change failed' })
+    if (res.ok) {
+      if (res.data && typeof res.data === 'object') opts.onTotals?.(res.data as PurchaseCartNum)
+      return true
     }
-    if (isSuccess(reply)) {
-      const data = (reply as { data?: unknown }).data
-      if (data && typeof data === 'object') opts.onTotals?.(data as PurchaseCartNum)
-    } else refused(reply, showRefusal)
-    return true
+    return res.reply !== undefined
   }
 
   async function update(row: CartStepperRow, num: number, show: boolean): Promise<boolean> {

@@ -1,3 +1,5 @@
+import { isSuccess } from './reply'
+
 /** A record of a list: rows that are not records (null, a number, a text) are dropped where lists arrive. */
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
@@ -18,4 +20,13 @@ export function readPage<T>(reply: unknown): ListPage<T> {
   const source = Array.isArray(body.rows) ? body.rows : body.data
   const total = body.total == null || body.total === '' ? NaN : Number(body.total)
   return { rows: readRows<T>(source), total: Number.isFinite(total) ? total : undefined }
+}
+
+/**
+ * `readPage` of a successful reply. A refusal (602, 603) carries no rows: it is thrown as it came,
+ * so the list keeps the rows it holds and the page's `onError` gets the reply.
+ */
+export function readSuccessPage<T>(reply: unknown): ListPage<T> {
+  if (!isSuccess(reply)) throw reply
+  return readPage<T>(reply)
 }

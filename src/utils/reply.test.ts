@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failureText, isFeeDue, replyMessage } from './reply'
+import { failureText, isFeeDue, replyMessage, replyRecord } from './reply'
 
 describe('reply helpers', () => {
   it.each([
@@ -22,5 +22,17 @@ describe('reply helpers', () => {
     [null, false, ''],
   ])('isFeeDue and replyMessage of %j', (reply, due, msg) => {
     expect([isFeeDue(reply), replyMessage(reply)]).toEqual([due, msg])
+  })
+
+  it.each([
+    ['a record', { code: 200, msg: '', data: { id: 1 } }, { id: 1 }],
+    ['a list', { code: 200, data: [1] }, [1]],
+    ['a reply without a code', { data: { id: 2 } }, { id: 2 }],
+    ['a refusal that carries data', { code: 602, msg: '请缴费', data: { boothId: 3 } }, null],
+    ['a plain value', { code: 200, data: 'yes' }, null],
+    ['no data', { code: 200, data: null }, null],
+    ['a text reply', '<html>502</html>', null],
+  ])('replyRecord of %s', (_n, reply, data) => {
+    expect(replyRecord(reply)).toEqual(data)
   })
 })

@@ -61,3 +61,15 @@ export function failureText(failure: unknown): string {
   }
   return failure == null ? '' : String(failure)
 }
+
+type RecordData<R> = R extends { data?: infer D } ? Extract<NonNullable<D>, object> : never
+
+/**
+ * The data of a successful reply when it is a record (an object or array); null for a refusal
+ * (602, 603), a text reply, or data that is missing or a plain value.
+ */
+export function replyRecord<R>(reply: R): RecordData<R> | null {
+  if (!isSuccess(reply)) return null
+  const data = (reply as { data?: unknown }).data
+  return data && typeof data === 'object' ? (data as RecordData<R>) : null
+}

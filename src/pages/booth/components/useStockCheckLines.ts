@@ -4,7 +4,7 @@ import type { BoothStockCheckTask, StockCheckLinesQuery } from '@/api/boothStock
 import type { PageResponse } from '@/api/types/reply'
 import { usePagedList, type EndRule } from '@/composables/usePagedList'
 import { modal, onLoad, onReachBottom } from '@/shell'
-import { isSuccess } from '@/utils/reply'
+import { isSuccess, replyRecord } from '@/utils/reply'
 
 class Refused extends Error {}
 
@@ -34,7 +34,8 @@ export function useStockCheckLines<T>(load: (q: StockCheckLinesQuery) => Promise
   async function loadTask(): Promise<void> {
     try {
       const reply = await getBoothStockCheckTaskInfoApi(taskId.value)
-      if (isSuccess(reply) && reply.data && typeof reply.data === 'object') task.value = reply.data
+      const data = replyRecord(reply)
+      if (data) task.value = data
     } catch {
       // the figures stay empty
     }
