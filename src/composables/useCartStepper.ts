@@ -52,7 +52,7 @@ export function useCartStepper(opts: CartStepperOptions) {
     return send(updatePurchaseCartApi({ goodsId: row.goodsId, num, boothId: opts.boothId() }), show)
   }
 
-  return {
+  const stepper = {
     async plus(row: CartStepperRow): Promise<void> {
       row.cartNum = quantity(row.cartNum) + 1
       const answered = await send(addPurchaseCartApi({ goodsId: row.goodsId, num: 1, boothId: opts.boothId() }), opts.showRefusal.plus)
@@ -71,5 +71,14 @@ export function useCartStepper(opts: CartStepperOptions) {
       const answered = await update(row, num, opts.showRefusal.typed)
       if (!answered && opts.restoreFailedTyped && row.cartNum === num) row.cartNum = held
     },
+    /** The card's stepper events for `v-on`: "+", "-" and a typed number, each on this row. */
+    on(row: CartStepperRow) {
+      return {
+        plus: () => stepper.plus(row),
+        minus: () => stepper.minus(row),
+        typed: (text: string) => stepper.typed(row, text),
+      }
+    },
   }
+  return stepper
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { kv } from '@/platform/storage'
 import { modal } from '@/shell/modal'
 import { mountApp, type MountedApp } from '@tests/pageHarness'
@@ -10,10 +10,6 @@ beforeEach(() => {
   vi.spyOn(modal, 'msg').mockImplementation(() => {})
   vi.spyOn(modal, 'loading').mockImplementation(() => {})
   vi.spyOn(modal, 'closeLoading').mockImplementation(() => {})
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
 })
 
 const unpaidPurchase = () => (mock.db.purchaseOrders as any[]).find((o) => o.orderState === 0).purchaseOrderId

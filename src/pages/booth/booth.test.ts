@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { modal } from '@/shell/modal'
 import { topPage } from '@/shell/stack'
 import { mountApp, type MountedApp } from '@tests/pageHarness'
+import { modal } from '@/shell/modal'
 import { mock } from '@tests/mockServer'
 import { applyStateText, previousMonth } from './components/boothTexts'
 
@@ -17,10 +17,6 @@ const stubs = {
 let app: MountedApp | undefined
 beforeEach(() => {
   vi.spyOn(modal, 'msg').mockImplementation(() => {})
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
 })
 
 const top = () => app!.top()

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { modal } from '@/shell/modal'
 import AreaPicker from '@/components/area-picker/AreaPicker.vue'
 import ListPicker from '@/components/list-picker/ListPicker.vue'
 import { mountApp, byText, click, type, type MountedApp } from '@tests/pageHarness'
 import { mock } from '@tests/mockServer'
+import { spyModal } from '@tests/modalSpies'
 import { investmentChoices } from './components/investment'
 
 const Workbench = defineComponent({ name: 'WorkbenchStub', render: () => h('div', { class: 'wb-stub' }, 'wb') })
@@ -12,14 +12,7 @@ const Workbench = defineComponent({ name: 'WorkbenchStub', render: () => h('div'
 let app: MountedApp | undefined
 let toast: ReturnType<typeof vi.spyOn>
 let showModal: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  toast = vi.spyOn(modal, 'msg').mockImplementation(() => {})
-  showModal = vi.spyOn(modal, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+beforeEach(() => ({ msg: toast, showModal } = spyModal()))
 
 const top = () => app!.top()
 const rowText = (cls: string) => top().querySelector(cls)?.textContent ?? ''

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { modal } from '@/shell/modal'
 import { mountApp, byText, click, type, type MountedApp } from '@tests/pageHarness'
 import { mock } from '@tests/mockServer'
+import { spyModal } from '@tests/modalSpies'
 import { DEMO_AUDIT_APPLY_ID } from '@mock/handlers/boothRecords'
 
 const Stub = defineComponent({ name: 'ListStub', render: () => h('div', { class: 'list-stub' }, 'list') })
@@ -10,14 +10,7 @@ const Stub = defineComponent({ name: 'ListStub', render: () => h('div', { class:
 let app: MountedApp | undefined
 let toast: ReturnType<typeof vi.spyOn>
 let showModal: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  toast = vi.spyOn(modal, 'msg').mockImplementation(() => {})
-  showModal = vi.spyOn(modal, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+beforeEach(() => ({ msg: toast, showModal } = spyModal()))
 
 const top = () => app!.top()
 const buttons = () => [...top().querySelectorAll('.foot button')].map((b) => b.textContent?.trim())

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { modal } from '@/shell/modal'
 import { navigateBack } from '@/shell/stack'
 import { mountApp, byText, click, type MountedApp } from '@tests/pageHarness'
+import { modal } from '@/shell/modal'
 import { mock } from '@tests/mockServer'
 import { previousMonth } from './components/boothTexts'
 
@@ -19,10 +19,6 @@ const HUB_OPS = ['getBoothDetailApi', 'getBoothStockStatisticsApi', 'getEmployee
 let app: MountedApp | undefined
 beforeEach(() => {
   vi.spyOn(modal, 'msg').mockImplementation(() => {})
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
 })
 
 const top = () => app!.top()

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { modal } from '@/shell/modal'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { topPage } from '@/shell/stack'
 import { click, mountApp, type MountedApp } from '@tests/pageHarness'
+import { modal } from '@/shell/modal'
 import { mock } from '@tests/mockServer'
 
 let app: MountedApp | undefined
 let toast: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   toast = vi.spyOn(modal, 'msg').mockImplementation(() => {})
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
 })
 
 const top = () => app!.top()

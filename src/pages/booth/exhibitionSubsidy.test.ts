@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DatePicker } from 'vant'
-import { modal } from '@/shell/modal'
 import { topPage } from '@/shell/stack'
 import { mountApp, click, type MountedApp } from '@tests/pageHarness'
+import { modal } from '@/shell/modal'
 import { mock } from '@tests/mockServer'
 import { boundMonth, clampMonth, monthLabel, normalMonth } from './components/subsidyMonth'
 import { previousMonth } from './components/boothTexts'
@@ -10,10 +10,6 @@ import { previousMonth } from './components/boothTexts'
 let app: MountedApp | undefined
 beforeEach(() => {
   vi.spyOn(modal, 'msg').mockImplementation(() => {})
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
 })
 
 const top = () => app!.top()

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp, click } from '@tests/pageHarness'
-import { mock } from '@tests/mockServer'
 import { modal } from '@/shell/modal'
+import { mock } from '@tests/mockServer'
+import { spyModal } from '@tests/modalSpies'
 import { DEMO_BOOTH_ID, DEMO_BOOTH_NAME } from '@mock/fixtures'
 import { DEMO_FINISHED_CHECK_TASK_ID, DEMO_RUNNING_CHECK_TASK_ID } from '@mock/handlers/boothStockCheckRecords'
 
@@ -16,14 +17,8 @@ let app: MountedApp | undefined
 let showModal: ReturnType<typeof vi.spyOn>
 let msg: ReturnType<typeof vi.spyOn>
 let success: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  showModal = vi.spyOn(modal, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
-  msg = vi.spyOn(modal, 'msg')
-  success = vi.spyOn(modal, 'msgSuccess')
-})
+beforeEach(() => ({ showModal, msg, msgSuccess: success } = spyModal({ quiet: false })))
 afterEach(() => {
-  app?.unmount()
-  app = undefined
   vi.restoreAllMocks()
 })
 

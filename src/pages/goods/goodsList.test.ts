@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { modal } from '@/shell/modal'
 import { navigateBack, topPage } from '@/shell/stack'
 import { byText, click, mountApp, type MountedApp } from '@tests/pageHarness'
+import { modal } from '@/shell/modal'
 import { mock } from '@tests/mockServer'
 
 const CartStub = defineComponent({ name: 'CartStub', render: () => h('div', { class: 'cart-stub' }, 'cart') })
@@ -11,10 +11,6 @@ let app: MountedApp | undefined
 let toast: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   toast = vi.spyOn(modal, 'msg').mockImplementation(() => {})
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
 })
 
 const top = () => app!.top()

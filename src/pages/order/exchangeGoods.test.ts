@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp, click, type, byText } from '@tests/pageHarness'
 import { mock } from '@tests/mockServer'
+import { spyModal } from '@tests/modalSpies'
 import { fakeScanner, resetScanner, useScanner } from '@/platform/scanner'
 import { fakeBeep, resetBeep, useBeep } from '@/platform/beep'
-import { modal } from '@/shell/modal'
 import { navigateBack } from '@/shell/stack'
 import { DEMO_ISBNS, DEMO_RUNNING_USE_ID } from '@mock/fixtures'
 import type { MockOrder } from '@mock/handlers/orderRecords'
@@ -17,14 +17,8 @@ let app: MountedApp | undefined
 let showModal: ReturnType<typeof vi.spyOn>
 let msg: ReturnType<typeof vi.spyOn>
 let success: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  showModal = vi.spyOn(modal, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
-  msg = vi.spyOn(modal, 'msg')
-  success = vi.spyOn(modal, 'msgSuccess')
-})
+beforeEach(() => ({ showModal, msg, msgSuccess: success } = spyModal({ quiet: false })))
 afterEach(() => {
-  app?.unmount()
-  app = undefined
   vi.restoreAllMocks()
   vi.useRealTimers()
   resetScanner()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
 import { byText, click, mountApp, type MountedApp } from '@tests/pageHarness'
@@ -12,10 +12,6 @@ let success: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   toast = vi.spyOn(modal, 'msg').mockImplementation(() => {})
   success = vi.spyOn(modal, 'msgSuccess').mockImplementation(() => {})
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
 })
 
 const top = () => app!.top()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { modal } from '@/shell/modal'
 import { byText, click, mountApp, type MountedApp } from '@tests/pageHarness'
@@ -15,10 +15,6 @@ beforeEach(() => {
   success = vi.spyOn(modal, 'msgSuccess').mockImplementation(() => {})
   vi.spyOn(modal, 'loading').mockImplementation(() => {})
   vi.spyOn(modal, 'closeLoading').mockImplementation(() => {})
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
 })
 
 const top = () => app!.top()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, click, type, type MountedApp } from '@tests/pageHarness'
 import { mock } from '@tests/mockServer'
@@ -12,10 +12,6 @@ const DetailStub = defineComponent({ render: () => h('div', { class: 'detail-stu
 let app: MountedApp | undefined
 beforeEach(() => {
   useUserStore().appUserId = DEMO_USER_ID
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
 })
 
 async function openPlaces() {

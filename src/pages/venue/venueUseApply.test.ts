@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { Picker } from 'vant'
@@ -30,10 +30,6 @@ beforeEach(() => {
     return Promise.resolve({ confirm, cancel: !confirm })
   })
   toast = vi.spyOn(modal, 'msg').mockImplementation(() => {})
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
 })
 
 async function openForm(query: Record<string, string> = {}) {

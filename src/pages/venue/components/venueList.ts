@@ -3,8 +3,6 @@ import { usePagedList } from '@/composables/usePagedList'
 import { readPage, type ListPage } from '@/utils/listReply'
 import type { PageResponse } from '@/api/types/reply'
 import type { Venue, VenueListQuery } from '@/api/venueApi'
-import type { AreaCodes } from '@/components/area-picker/area'
-import { writeCodes } from './areaPreset'
 
 export const PAGE_SIZE = 10
 
@@ -76,13 +74,5 @@ export function useVenueList(load: (query: VenueFilters) => Promise<PageResponse
     count.value = Math.max(0, count.value - 1)
   }
 
-  /** The filter bar's area: a column turn writes all three codes, a confirm the county alone. */
-  const area = {
-    codes: (c: AreaCodes) => writeCodes(query, c),
-    county: (code: string) => {
-      query.countyCode = code
-    },
-  }
-
-  return { query, count, list, search, clearAll, removeVenue, area }
+  return { query, count, list, search, clearAll, removeVenue }
 }
