@@ -6,7 +6,7 @@ import { fakeRuntime, resetRuntime, useRuntime } from '@/platform/runtime'
 import { Popup } from 'vant'
 import ImageUploader from '@/components/image-uploader/ImageUploader.vue'
 import { byText, click, mountApp, type MountedApp } from '@tests/pageHarness'
-import { mock } from '@tests/mockServer'
+import { loseAnswers, mock } from '@tests/mockServer'
 import { orderStateText } from './components/orderState'
 
 const DetailStub = defineComponent({ name: 'DetailStub', render: () => h('div', { class: 'detail-stub' }, 'detail') })
@@ -174,6 +174,24 @@ describe('purchase payment', () => {
     await app!.settle()
     expect(toast).toHaveBeenLastCalledWith('订单创建失败，请稍后重试')
     expect(app!.route()).toBe('pages/purchase/purchasePayment')
+  })
+
+  it('a voucher whose answer is lost: the figures are asked again, and the state they tell stops a second payment', async () => {
+    const o = await open()
+    await choose('OFFLINE')
+    app!.wrapper.findComponent(ImageUploader).vm.$emit('imageUploaded', { fieldKey: 'transferVoucher', imageUrls: '/profile/upload/v1.png', images: ['/profile/upload/v1.png'] })
+    await app!.settle()
+    const lost = loseAnswers('/getPayInfo')
+    await click(byText(top(), 'button', '提交凭证'))
+    await app!.settle()
+    lost.mockRestore()
+    await vi.waitFor(() => expect(mock.callsOf('getOrderSettlementInfoApi')).toHaveLength(2))
+    await app!.settle()
+    expect(o.orderState).toBe(1)
+    expect(top().querySelector('.purchase-pay__state')!.textContent).toContain('订单状态:' + orderStateText(1))
+    await choose('WX')
+    expect(submitButton().disabled).toBe(true)
+    expect(payCalls()).toHaveLength(1)
   })
 
   it.each([[1], [2], [3], [4], [5], [6], [null], ['']])('an order in state %j is not offered for payment; its state and the way to the detail show', async (state) => {
