@@ -61,6 +61,18 @@ describe('pageCall', () => {
     expect(msg.mock.calls).toEqual(shown ? [[shown]] : [])
   })
 
+  it.each([
+    ['a 602, told with tellFeeDue', async () => ({ code: 602, msg: '请缴费' }), { failPrefix: '删除失败,', tellFeeDue: true }, '删除失败,请缴费'],
+    ['a 602, told with tellFeeDue and the page text', async () => ({ code: 602, msg: '请缴费' }), { failAlways: '审核失败', tellFeeDue: true }, '审核失败'],
+    ['a failed call, with failedCall', () => Promise.reject('500'), { failAlways: '审核失败', failedCall: '审核出错' }, '审核出错'],
+    ['a failed call, failedCall before failPrefix', () => Promise.reject('500'), { failPrefix: '移除失败:', failedCall: '移除出错' }, '移除出错'],
+    ['a refusal, with failedCall', async () => ({ code: 603, msg: '时长已用完' }), { failPrefix: '移除失败:', failedCall: '移除出错' }, '移除失败:时长已用完'],
+  ] as [string, () => Promise<unknown>, object, string][])('the page\'s own texts: %s', async (_n, work, opts, shown) => {
+    const msg = vi.spyOn(modal, 'msg').mockImplementation(() => {})
+    expect((await pageCall(work, opts)).ok).toBe(false)
+    expect(msg.mock.calls).toEqual([[shown]])
+  })
+
   it('is quiet when the request failed (the user was told) and sends nothing twice while busy', async () => {
     const msg = vi.spyOn(modal, 'msg').mockImplementation(() => {})
     const busy = ref(false)

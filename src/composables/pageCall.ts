@@ -26,6 +26,10 @@ export interface PageCallOptions {
   leaveLoadingOnFailure?: boolean
   /** A flag the page shows (a button's loading state); while it is set the call is not sent again. */
   busy?: Ref<boolean>
+  /** A 602 is told as any refusal, beside the request function's fee dialog (the page's text is its answer). */
+  tellFeeDue?: boolean
+  /** Shown for a failed call, after the request function's own message (in place of `failPrefix`'s text). */
+  failedCall?: string
   /** Nothing is shown for a refusal (the page explains it itself). */
   quiet?: boolean
   /** A failed call is written to the log under this text, with what it failed with. */
@@ -49,7 +53,8 @@ export async function pageCall<R>(work: () => Promise<R>, opts: PageCallOptions 
   } catch (e) {
     if (opts.loading && !opts.leaveLoadingOnFailure) modal.closeLoading()
     if (opts.warn) log.warn(opts.warn, failureText(e))
-    if (opts.failPrefix) modal.msg(opts.failPrefix + failureText(e))
+    const told = opts.failedCall ?? (opts.failPrefix ? opts.failPrefix + failureText(e) : '')
+    if (told) modal.msg(told)
     return { ok: false }
   } finally {
     if (opts.busy) opts.busy.value = false
@@ -62,7 +67,7 @@ export async function pageCall<R>(work: () => Promise<R>, opts: PageCallOptions 
     modal.msg(opts.failAlways || opts.fail || (opts.failPrefix ?? '') + TEXT_REPLY_MESSAGE)
     return { ok: false }
   }
-  if (!opts.quiet && !isFeeDue(reply)) {
+  if (!opts.quiet && (opts.tellFeeDue || !isFeeDue(reply))) {
     const text = opts.failPrefix ? opts.failPrefix + failureText(reply) : opts.failAlways || replyMessage(reply) || opts.fail
     if (text) modal.msg(text)
   }
