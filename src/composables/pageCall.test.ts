@@ -67,10 +67,11 @@ describe('pageCall', () => {
     ['a failed call, with failedCall', () => Promise.reject('500'), { failAlways: '审核失败', failedCall: '审核出错' }, '审核出错'],
     ['a failed call, failedCall before failPrefix', () => Promise.reject('500'), { failPrefix: '移除失败:', failedCall: '移除出错' }, '移除出错'],
     ['a refusal, with failedCall', async () => ({ code: 603, msg: '时长已用完' }), { failPrefix: '移除失败:', failedCall: '移除出错' }, '移除失败:时长已用完'],
-  ] as [string, () => Promise<unknown>, object, string][])('the page\'s own texts: %s', async (_n, work, opts, shown) => {
+    ['a failed call, with an empty failedCall', () => Promise.reject('500'), { failPrefix: '添加失败:', failedCall: '' }, null],
+  ] as [string, () => Promise<unknown>, object, string | null][])('the page\'s own texts: %s', async (_n, work, opts, shown) => {
     const msg = vi.spyOn(modal, 'msg').mockImplementation(() => {})
     expect((await pageCall(work, opts)).ok).toBe(false)
-    expect(msg.mock.calls).toEqual([[shown]])
+    expect(msg.mock.calls).toEqual(shown ? [[shown]] : [])
   })
 
   it('is quiet when the request failed (the user was told) and sends nothing twice while busy', async () => {

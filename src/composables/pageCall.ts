@@ -28,7 +28,7 @@ export interface PageCallOptions {
   busy?: Ref<boolean>
   /** A 602 is told as any refusal, beside the request function's fee dialog (the page's text is its answer). */
   tellFeeDue?: boolean
-  /** Shown for a failed call, after the request function's own message (in place of `failPrefix`'s text). */
+  /** Shown for a failed call, after the request function's own message, in place of `failPrefix`'s text ('' adds nothing). */
   failedCall?: string
   /** Nothing is shown for a refusal (the page explains it itself). */
   quiet?: boolean
