@@ -9,6 +9,7 @@ import { endLoading, startLoading } from './loading'
 import { isFeeDue, isSuccess } from '@/utils/reply'
 import { isUnanswered } from '@/utils/request'
 import { toldTextReply } from './textReply'
+import { newestAnswer } from '@/utils/newest'
 
 export const POLL_INTERVAL_MS = 2000
 
@@ -105,8 +106,9 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
     pollPaused: false,
   })
   let timer: ReturnType<typeof setInterval> | null = null
-  // each poll has its own number: answers for an earlier one are dropped
-  let pollSeq = 0
+  // answers for an earlier poll are dropped; a paused poll that resumes stays the same poll
+  const polls = newestAnswer()
+  let pollCurrent: () => boolean = () => false
   let polled: { orderCode: string; payChannelId: 504 | 205; info: PayInfo } | null = null
   // the page was left: nothing shows any more
   let gone = false
@@ -114,7 +116,7 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
   function stopPoll(): void {
     if (timer !== null) clearInterval(timer)
     timer = null
-    pollSeq++
+    polls.drop()
     polled = null
     state.polling = false
     state.pollPaused = false
@@ -123,15 +125,16 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
   function runPoll(): void {
     const p = polled
     if (!p) return
-    const seq = pollSeq
+    const current = pollCurrent
     state.polling = true
     state.pollPaused = false
     // checks start on the beat whether or not the previous one has answered
-    timer = setInterval(() => void checkOnce(seq, p.orderCode, p.payChannelId, p.info), POLL_INTERVAL_MS)
+    timer = setInterval(() => void checkOnce(current, p.orderCode, p.payChannelId, p.info), POLL_INTERVAL_MS)
   }
 
   function startPoll(orderCode: string, payChannelId: 504 | 205, info: PayInfo): void {
     stopPoll()
+    pollCurrent = polls.begin()
     polled = { orderCode, payChannelId, info }
     runPoll()
   }
@@ -144,14 +147,14 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
     state.pollPaused = true
   }
 
-  async function checkOnce(seq: number, orderCode: string, payChannelId: 504 | 205, info: PayInfo): Promise<void> {
+  async function checkOnce(current: () => boolean, orderCode: string, payChannelId: 504 | 205, info: PayInfo): Promise<void> {
     let reply: ApiResponse<unknown>
     try {
       reply = await opts.check(orderCode)
     } catch {
       return
     }
-    if (seq !== pollSeq) return
+    if (!current()) return
     if (isFeeDue(reply)) return pausePoll()
     if (!isSuccess(reply) || reply.data !== true) return
     stopPoll()
@@ -160,14 +163,14 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
   }
 
   /** One check after a refused close: true when the order is known unpaid; paid runs the paid action. */
-  async function notPaid(orderCode: string, seq: number): Promise<boolean> {
+  async function notPaid(orderCode: string, current: () => boolean): Promise<boolean> {
     let reply: ApiResponse<unknown>
     try {
       reply = await opts.check(orderCode)
     } catch {
       return false
     }
-    if (seq !== pollSeq || !isSuccess(reply)) return false
+    if (!current() || !isSuccess(reply)) return false
     if (reply.data !== true) return true
     const p = polled
     stopPoll()
@@ -240,20 +243,20 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
       const orderCode = state.payInfo?.orderCode
       if (state.closing || !state.qrVisible || !orderCode) return
       state.closing = true
-      const seq = pollSeq
+      const current = pollCurrent
       let reply: ApiResponse<unknown>
       try {
         reply = await opts.close(orderCode)
       } catch (error) {
         // no answer: the popup stays and the poll goes on. A refusal may mean that an earlier close
         // whose answer was lost has closed it: an order that is not paid is then over
-        if (isUnanswered(error) || !(await notPaid(orderCode, seq))) return
+        if (isUnanswered(error) || !(await notPaid(orderCode, current))) return
         reply = { code: 200, msg: '', data: undefined }
       } finally {
         state.closing = false
       }
       // paid or left while closing: that outcome stands
-      if (toldTextReply(reply) || seq !== pollSeq || !isSuccess(reply)) return
+      if (toldTextReply(reply) || !current() || !isSuccess(reply)) return
       stopPoll()
       state.qrVisible = false
       modal.msg('订单关闭')
