@@ -1,6 +1,6 @@
 /* Counting on a running stock-check task, and what it has counted. */
-import { fail, idOf, isManager, membership, nextId, nowText, ok, page, type Db, type MockRequest, type Route } from '../core'
-import { base, details, onTask, resultsOf, taskOf, type DetailRow, type ResultRow, type TaskRow } from './boothStockCheckRecords'
+import { fail, idOf, isFailure, isManager, membership, nextId, nowText, ok, page, type Db, type MockRequest, type Route } from '../core'
+import { base, details, onTask, resultsOf, taskOf, visibleTask, type DetailRow, type ResultRow, type TaskRow } from './boothStockCheckRecords'
 
 /** A counted quantity: a whole number of at least 0, sent as a number or as the text typed. */
 export function countOf(v: unknown): number {
@@ -51,8 +51,8 @@ export const countRoutes: Route[] = [
     method: 'GET',
     path: base + '/getBoothStockCheckDetailList',
     handler(req, db) {
-      const t = taskOf(db, req.query.boothStockCheckTaskId)
-      if (!t || !membership(db, t.boothId, req.userId)) return fail('盘点任务不存在')
+      const t = visibleTask(db, req.userId, req.query.boothStockCheckTaskId)
+      if (isFailure(t)) return t
       const rows = details(db)
         .filter((d) => d.boothStockCheckTaskId === t.boothStockCheckTaskId)
         .sort((a, b) => b.boothStockCheckDetailId - a.boothStockCheckDetailId)
@@ -65,8 +65,8 @@ export const countRoutes: Route[] = [
     method: 'GET',
     path: base + '/getBoothStockCheckResultList',
     handler(req, db) {
-      const t = taskOf(db, req.query.boothStockCheckTaskId)
-      if (!t || !membership(db, t.boothId, req.userId)) return fail('盘点任务不存在')
+      const t = visibleTask(db, req.userId, req.query.boothStockCheckTaskId)
+      if (isFailure(t)) return t
       if (!isManager(db, t.boothId, req.userId)) return fail('只有展位负责人或合伙人可以查看盘点结果')
       const rows =
         t.status === 2

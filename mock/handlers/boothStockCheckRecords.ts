@@ -224,6 +224,12 @@ export function managedTask(db: Db, userId: number | null, id: unknown, action: 
   return t
 }
 
+/** A task of a booth the user works in; to anyone else it does not exist. */
+export function visibleTask(db: Db, userId: number | null, id: unknown): TaskRow | { code: number; msg: string } {
+  const t = taskOf(db, id)
+  return t && membership(db, t.boothId, userId) ? t : fail('盘点任务不存在')
+}
+
 export function taskOf(db: Db, id: unknown): TaskRow | undefined {
   const n = idOf(id)
   return tasks(db).find((t) => t.boothStockCheckTaskId === n)

@@ -1,7 +1,7 @@
 /* The employees who count on a stock-check task. */
-import { fail, idOf, isFailure, isManager, membership, nextId, ok, page, type Route } from '../core'
+import { fail, idOf, isFailure, isManager, nextId, ok, page, type Route } from '../core'
 import { employees } from './boothCommon'
-import { base, managedTask, taskOf, taskStaff } from './boothStockCheckRecords'
+import { base, managedTask, taskOf, taskStaff, visibleTask } from './boothStockCheckRecords'
 
 export const staffRoutes: Route[] = [
   {
@@ -9,8 +9,8 @@ export const staffRoutes: Route[] = [
     method: 'GET',
     path: base + '/getBoothStockCheckEmployeeList',
     handler(req, db) {
-      const t = taskOf(db, req.query.boothStockCheckTaskId)
-      if (!t || !membership(db, t.boothId, req.userId)) return fail('盘点任务不存在')
+      const t = visibleTask(db, req.userId, req.query.boothStockCheckTaskId)
+      if (isFailure(t)) return t
       const rows = taskStaff(db)
         .filter((s) => s.boothStockCheckTaskId === t.boothStockCheckTaskId)
         .flatMap((s) => {

@@ -1,7 +1,7 @@
-import { fail, idOf, isFailure, isManager, membership, nextId, nowText, ok, page, type MockModule } from '../core'
+import { fail, idOf, isFailure, isManager, nextId, nowText, ok, page, type MockModule } from '../core'
 import { employees, feeExpired, feeUnpaid, findBooth } from './boothCommon'
 import { boothStocks, setBoothStockNum } from './boothStock'
-import { base, managedTask, countedFigures, preOf, resultsOf, seedTasks, snapshotOf, taskOf, tasks, taskStaff, taskView } from './boothStockCheckRecords'
+import { base, managedTask, countedFigures, preOf, resultsOf, seedTasks, snapshotOf, tasks, taskStaff, taskView, visibleTask } from './boothStockCheckRecords'
 import { staffRoutes } from './boothStockCheckStaff'
 import { countRoutes } from './boothStockCheckCount'
 
@@ -85,8 +85,8 @@ export const boothStockCheckTaskModule: MockModule = {
       method: 'GET',
       path: base + '/{boothStockCheckTaskId}',
       handler(req, db) {
-        const t = taskOf(db, req.params.boothStockCheckTaskId)
-        if (!t || !membership(db, t.boothId, req.userId)) return fail('盘点任务不存在')
+        const t = visibleTask(db, req.userId, req.params.boothStockCheckTaskId)
+        if (isFailure(t)) return t
         return ok(taskView(db, t, req.userId))
       },
     },
