@@ -1,9 +1,9 @@
 import { fail, inBooth, isFailure, isManager, ok, page, type Db, type MockModule, type MockRequest } from '../core'
 import { VENUE_RADIUS_METRES } from '../fixtures'
 import { booths } from './boothCommon'
-import { distanceMetres, filterOf, inArea, input, money, sameId, timeOf } from './venueShared'
+import { distanceMetres, filterOf, inArea, input, money, timeOf } from './venueShared'
 import { venueById } from './venue'
-import { boothById, isStaffOf, managedUse, scopeFilter, seedUses, uses, view } from './venueBoothUseRecords'
+import { boothById, isStaffOf, managedUse, scopeFilter, seedUses, useById, uses, view } from './venueBoothUseRecords'
 import { applyRoutes, seedApplies } from './venueBoothUseApply'
 import { seedStaff, staffRoutes } from './venueBoothUseStaff'
 import { billingRoutes } from './venueBoothUseBilling'
@@ -16,7 +16,7 @@ function checkSelling(req: MockRequest, db: Db): MockBoothUse | { code: number; 
   const q = req.query
   const latitude = Number(filterOf(q, 'latitude'))
   const longitude = Number(filterOf(q, 'longitude'))
-  const u = uses(db).find((x) => sameId(x.venueBoothUseId, filterOf(q, 'venueBoothUseId')))
+  const u = useById(db, filterOf(q, 'venueBoothUseId'))
   if (!u) return fail('出展信息不存在')
   if (u.appUserId !== req.userId && !isStaffOf(db, u, req.userId)) return fail('您不是该出展的工作人员，无法进行销售')
   if (u.status !== 0 || u.exhibitStatus !== 1) return fail('当前出展未在进行中，无法进行销售')
@@ -61,7 +61,7 @@ export const venueBoothUseModule: MockModule = {
       method: 'GET',
       path: '/api/venueBoothUse/getVenueBoothUse/{venueBoothUseId}',
       handler(req, db) {
-        const u = uses(db).find((x) => sameId(x.venueBoothUseId, req.params.venueBoothUseId))
+        const u = useById(db, req.params.venueBoothUseId)
         return u ? ok(view(db, u)) : fail('出展信息不存在')
       },
     },

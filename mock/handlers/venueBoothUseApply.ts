@@ -6,8 +6,8 @@ import { feeExpired, feeUnpaid, findBooth } from './boothCommon'
 import { OTHER_REGION_BOOTH_ID } from './boothRecords'
 import { finishTodos } from './appUserTodo'
 import { venueById } from './venue'
-import { dayAt, filterOf, personOf, sameId, timeOf, type ExhibitBooth } from './venueShared'
-import { applies, boothById, scopeFilter } from './venueBoothUseRecords'
+import { dayAt, filterOf, personOf, timeOf, type ExhibitBooth } from './venueShared'
+import { applies, applyById, boothById, scopeFilter } from './venueBoothUseRecords'
 
 /** The booth an application names, when the user heads or partners it. */
 function applyingBooth(db: Db, boothId: unknown, userId: number | null): (ExhibitBooth & { feeExpired: boolean }) | undefined {
@@ -147,7 +147,7 @@ export const applyRoutes: Route[] = [
     path: '/api/venueBoothUse/audit',
     handler(req, db) {
       const b = (req.body ?? {}) as Record<string, any>
-      const a = applies(db).find((x) => sameId(x.venueBoothUseApplyId, b.venueBoothUseApplyId))
+      const a = applyById(db, b.venueBoothUseApplyId)
       if (!a) return fail('申请信息不存在')
       const refused = auditRefusal(db, req.userId, a.regionId)
       if (refused) return fail(refused)
@@ -170,7 +170,7 @@ export const applyRoutes: Route[] = [
     path: '/api/venueBoothUse/cancelApply',
     handler(req, db) {
       const b = (req.body ?? {}) as Record<string, any>
-      const a = applies(db).find((x) => sameId(x.venueBoothUseApplyId, b.venueBoothUseApplyId))
+      const a = applyById(db, b.venueBoothUseApplyId)
       if (!a || !managesBooth(db, a.boothId, req.userId)) return fail('申请信息不存在')
       if (!String(b.cancelReason ?? '').trim()) return fail('请输入取消原因')
       if (a.regionPowerAudit !== 1) return fail('该申请已审核，无法取消')

@@ -64,9 +64,12 @@ export function boothById(db: Db, boothId: unknown): ExhibitBooth | undefined {
   return b && { boothId: b.boothId, boothName: b.boothName, appUserId: b.ownerId, regionId: b.regionId }
 }
 
+export const useById = (db: Db, id: unknown) => uses(db).find((x) => sameId(x.venueBoothUseId, id))
+export const applyById = (db: Db, id: unknown) => applies(db).find((x) => sameId(x.venueBoothUseApplyId, id))
+
 /** The exhibition, when the user owns, heads or partners its booth; otherwise the server's refusal. */
 export function managedUse(db: Db, userId: number | null, id: unknown): MockBoothUse | { code: number; msg: string } {
-  const u = uses(db).find((x) => sameId(x.venueBoothUseId, id))
+  const u = useById(db, id)
   return u && managesBooth(db, u.boothId, userId) ? u : fail('出展信息不存在')
 }
 

@@ -4,7 +4,7 @@ import { DEMO_BOOTH_ID, DEMO_RUNNING_USE_ID, DEMO_SECOND_USE_ID, DEMO_USER_ID, O
 import { employees } from './boothCommon'
 import { OTHER_REGION_BOOTH_ID } from './boothRecords'
 import { filterOf, input, personOf, sameId } from './venueShared'
-import { employeeById, employeeIdOf, managedUse, staff, uses } from './venueBoothUseRecords'
+import { employeeById, employeeIdOf, managedUse, staff, useById, uses, type MockBoothUse } from './venueBoothUseRecords'
 
 /** The demo user and the partner at the running one, the demo user and a cashier at the second. */
 export function seedStaff(db: Db) {
@@ -17,6 +17,14 @@ export function seedStaff(db: Db) {
   ]
 }
 
+/** The exhibition a staff list names, and the booth it names must be the exhibition's. */
+function listedUse(db: Db, q: Record<string, unknown>): MockBoothUse | { code: number; msg: string } {
+  const u = useById(db, q.venueBoothUseId)
+  if (!u) return fail('出展信息不存在')
+  if (filterOf(q, 'boothId') && !sameId(u.boothId, q.boothId)) return fail('出展与展位不匹配')
+  return u
+}
+
 export const staffRoutes: Route[] = [
   {
     op: 'getBoothUseEmployeeListApi',
@@ -24,9 +32,8 @@ export const staffRoutes: Route[] = [
     path: '/api/venueBoothUse/getBoothUseEmployeeList',
     handler(req, db) {
       const q = input(req)
-      const u = uses(db).find((x) => sameId(x.venueBoothUseId, q.venueBoothUseId))
-      if (!u) return fail('出展信息不存在')
-      if (filterOf(q, 'boothId') && !sameId(u.boothId, q.boothId)) return fail('出展与展位不匹配')
+      const u = listedUse(db, q)
+      if (isFailure(u)) return u
       const rows = staff(db)
         .filter((s) => s.venueBoothUseId === u.venueBoothUseId)
         .map((s) => {
@@ -43,9 +50,8 @@ export const staffRoutes: Route[] = [
     path: '/api/venueBoothUse/getCanUseEmployeeList',
     handler(req, db) {
       const q = input(req)
-      const u = uses(db).find((x) => sameId(x.venueBoothUseId, q.venueBoothUseId))
-      if (!u) return fail('出展信息不存在')
-      if (filterOf(q, 'boothId') && !sameId(u.boothId, q.boothId)) return fail('出展与展位不匹配')
+      const u = listedUse(db, q)
+      if (isFailure(u)) return u
       const takenUsers = new Set(staff(db).filter((s) => s.venueBoothUseId === u.venueBoothUseId).map((s) => employeeById(db, s.boothEmployeeId)?.appUserId))
       // newest first: the page asks for the first 10 only, and the one just hired is the one wanted
       const rows = employees(db)
