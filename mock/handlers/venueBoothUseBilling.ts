@@ -1,5 +1,5 @@
 /* An exhibition's bill: ending it bills it, each line is paid on the phone; the venue owners' income. */
-import { awaitPayment, fail, isFailure, nowText, ok, page, type Db, type Route } from '../core'
+import { awaitPayment, fail, isFailure, nowText, ok, page, type Db, type MockRequest, type Route } from '../core'
 import { finishTodos } from './appUserTodo'
 import { type MockVenue } from './venue'
 import { filterOf, money, timeOf } from './venueShared'
@@ -19,7 +19,6 @@ function inRange(u: MockBoothUse, q: Record<string, unknown>): boolean {
   return true
 }
 
-
 /** The line of a bill that `payOptions` names. */
 const billLines = {
   1: { amount: 'venuePrDividends', status: 'dividendsPayStatus', time: 'dividendsPayTime' },
@@ -34,6 +33,20 @@ function settleIfPaid(u: MockBoothUse, db?: Db): void {
   if (db) finishTodos(db, 11, u.venueBoothUseId)
 }
 
+/** The managed exhibition and the line of its bill the query names; otherwise the server's refusal. */
+function billLineOf(db: Db, req: MockRequest) {
+  const u = managedUse(db, req.userId, req.params.venueBoothUseId)
+  if (isFailure(u)) return u
+  const line = billLines[Number(req.query.payOptions) as 1 | 2 | 3]
+  return line ? { u, line } : fail('支付选项错误')
+}
+
+/** The user's venues and their exhibitions (not cancelled) within the query's time range. */
+function ownUsesInRange(db: Db, userId: number | null, q: Record<string, unknown>) {
+  const venues = (db.venues as MockVenue[]).filter((v) => v.appUserId === userId)
+  const ids = new Set(venues.map((v) => v.venueId))
+  return { venues, rows: uses(db).filter((u) => ids.has(u.venueId) && u.status !== 4 && inRange(u, q)) }
+}
 
 export const billingRoutes: Route[] = [
   {
@@ -80,10 +93,9 @@ export const billingRoutes: Route[] = [
     method: 'GET',
     path: '/api/venueBoothUse/getPayInfo/{venueBoothUseId}',
     handler(req, db) {
-      const u = managedUse(db, req.userId, req.params.venueBoothUseId)
-      if (isFailure(u)) return u
-      const line = billLines[Number(req.query.payOptions) as 1 | 2 | 3]
-      if (!line) return fail('支付选项错误')
+      const bill = billLineOf(db, req)
+      if (isFailure(bill)) return bill
+      const { u, line } = bill
       const channel = req.query.payChannelId
       const type = channel === '503' ? 'WX' : channel === '203' || channel === '204' ? 'ALI' : ''
       if (!type) return fail('不支持的支付方式')
@@ -120,10 +132,9 @@ export const billingRoutes: Route[] = [
     method: 'GET',
     path: '/api/venueBoothUse/checkBillingPayState/{venueBoothUseId}',
     handler(req, db) {
-      const u = managedUse(db, req.userId, req.params.venueBoothUseId)
-      if (isFailure(u)) return u
-      const line = billLines[Number(req.query.payOptions) as 1 | 2 | 3]
-      if (!line) return fail('支付选项错误')
+      const bill = billLineOf(db, req)
+      if (isFailure(bill)) return bill
+      const { u, line } = bill
       return ok(Number(u[line.status] ?? 0) !== 0)
     },
   },
@@ -132,11 +143,9 @@ export const billingRoutes: Route[] = [
     method: 'GET',
     path: '/api/venueBoothUse/getMyVenueBoothUseStatistics',
     handler(req, db) {
-      const mine = (db.venues as MockVenue[]).filter((v) => v.appUserId === req.userId)
-      const ids = new Set(mine.map((v) => v.venueId))
-      const rows = uses(db).filter((u) => ids.has(u.venueId) && u.status !== 4 && inRange(u, req.query))
+      const { venues, rows } = ownUsesInRange(db, req.userId, req.query)
       const income = rows.filter((u) => u.status >= 2).reduce((s, u) => s + Number(u.venuePrDividends ?? 0), 0)
-      return ok({ venueNum: mine.length, venuePrDividends: money(income), count: rows.length })
+      return ok({ venueNum: venues.length, venuePrDividends: money(income), count: rows.length })
     },
   },
   {
@@ -144,12 +153,9 @@ export const billingRoutes: Route[] = [
     method: 'GET',
     path: '/api/venueBoothUse/getMyVenueBoothUseIncome',
     handler(req, db) {
-      const ids = new Set((db.venues as MockVenue[]).filter((v) => v.appUserId === req.userId).map((v) => v.venueId))
-      const rows = uses(db)
-        .filter((u) => ids.has(u.venueId) && u.status !== 4 && inRange(u, req.query))
-        .sort((a, b) => timeOf(b.startTime) - timeOf(a.startTime))
-        .map((u) => incomeRow(db, u))
-      return page(rows, req.query)
+      const { rows } = ownUsesInRange(db, req.userId, req.query)
+      rows.sort((a, b) => timeOf(b.startTime) - timeOf(a.startTime))
+      return page(rows.map((u) => incomeRow(db, u)), req.query)
     },
   },
 ]
