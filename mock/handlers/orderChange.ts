@@ -2,7 +2,7 @@
 import { fail, nextId, nowText, ok, type Db, type Route } from '../core'
 import { DEMO_BOOTH_NAME } from '../fixtures'
 import { yuan } from './goodsCatalogue'
-import { priceSale, toLines, type SaleLine } from './salePricing'
+import { payableOf, priceSale, toLines, type SaleLine } from './salePricing'
 import { CHANNEL_TYPES, createOrder, exhibitions, markPaid, moveStock, orderById, paidAfterChecks, qrText, stamp, type MockOrder } from './orderRecords'
 
 export interface MockOrderChange {
@@ -35,6 +35,13 @@ export function applyExchange(db: Db, o: MockOrder, lines: SaleLine[], channel: 
   return next
 }
 
+/** The goods an exchange asks for; a text when they are refused. */
+function exchangeLines(db: Db, body: unknown): SaleLine[] | string {
+  const lines = toLines(db, body ?? [])
+  if (typeof lines === 'string') return lines
+  return lines.length ? lines : '换货后的商品不能为空'
+}
+
 export const exchangeRoutes: Route[] = [
   {
     op: 'getOriginalGoodsByOrderIdApi',
@@ -54,11 +61,10 @@ export const exchangeRoutes: Route[] = [
       const o = orderById(db, req.params.orderId)
       const refused = exchangeable(db, o)
       if (refused) return fail(refused)
-      const lines = toLines(db, req.body ?? [])
+      const lines = exchangeLines(db, req.body)
       if (typeof lines === 'string') return fail(lines)
-      if (!lines.length) return fail('换货后的商品不能为空')
       const childOrderList = priceSale(db, lines, o!.boothId)
-      const payableAmount = yuan(childOrderList.reduce((s, c) => s + c.payableAmount, 0))
+      const payableAmount = payableOf(childOrderList)
       return ok({ fillDifference: yuan(payableAmount - o!.payableAmount), payableAmount, originalPayableAmount: o!.payableAmount, childOrderList })
     },
   },
@@ -72,10 +78,9 @@ export const exchangeRoutes: Route[] = [
       if (refused) return fail(refused)
       const channel = Number(req.params.payChannelId)
       if (channel !== 999 && !CHANNEL_TYPES[channel]) return fail('不支持的支付方式')
-      const lines = toLines(db, req.body ?? [])
+      const lines = exchangeLines(db, req.body)
       if (typeof lines === 'string') return fail(lines)
-      if (!lines.length) return fail('换货后的商品不能为空')
-      const payable = yuan(priceSale(db, lines, o!.boothId).reduce((s, c) => s + c.payableAmount, 0))
+      const payable = payableOf(priceSale(db, lines, o!.boothId))
       const fillDifference = yuan(payable - o!.payableAmount)
       if (channel === 999 && fillDifference > 0) return fail(`需补差价￥${fillDifference.toFixed(2)}，请选择支付方式`)
       if (channel === 999 || channel === 102 || fillDifference <= 0) {

@@ -2,7 +2,7 @@
 import { nextId, nowText, type Db, type MockRequest } from '../core'
 import { DEMO_RUNNING_USE_ID, DEMO_SECOND_USE_ID, DEMO_USER_ID } from '../fixtures'
 import { goodsById, moveBoothStock, setsOf, yuan } from './goodsCatalogue'
-import { costOf, lineOf, priceSale, type ChildOrder, type SaleLine } from './salePricing'
+import { costOf, lineOf, payableOf, priceSale, type ChildOrder, type SaleLine } from './salePricing'
 
 /** A past exhibition of the demo booth, billed: its orders can no longer be refunded or exchanged. */
 export const ENDED_USE_ID = 100
@@ -74,7 +74,7 @@ export function createOrder(
 ): MockOrder {
   const use = exhibitions(db)[o.useId]
   const childOrderList = priceSale(db, o.lines, use.boothId)
-  const payableAmount = yuan(childOrderList.reduce((s, c) => s + c.payableAmount, 0))
+  const payableAmount = payableOf(childOrderList)
   const orderId = nextId(db)
   const createTime = o.createTime ?? nowText()
   const order: MockOrder = {

@@ -79,6 +79,9 @@ export function priceSale(db: Db, lines: SaleLine[], boothId = DEMO_BOOTH_ID): C
   })
 }
 
+/** What a sale's child orders come to. */
+export const payableOf = (childOrders: ChildOrder[]) => yuan(childOrders.reduce((s, c) => s + c.payableAmount, 0))
+
 /** What the booth paid for the lines: a volume sold alone costs its share of the set. */
 export function costOf(db: Db, lines: SaleLine[]): number {
   return yuan(
