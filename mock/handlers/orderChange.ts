@@ -1,5 +1,5 @@
 /* Exchanging the goods of a paid order, with a payment of the difference where it costs more. */
-import { fail, nextId, nowText, ok, type Db, type Route } from '../core'
+import { fail, isFailure, nextId, nowText, ok, type Db, type Route } from '../core'
 import { DEMO_BOOTH_NAME } from '../fixtures'
 import { yuan } from './goodsCatalogue'
 import { payableOf, priceSale, toLines, type SaleLine } from './salePricing'
@@ -35,6 +35,12 @@ export function applyExchange(db: Db, o: MockOrder, lines: SaleLine[], channel: 
   return next
 }
 
+function orderToExchange(db: Db, orderId: unknown): MockOrder | { code: number; msg: string } {
+  const o = orderById(db, orderId)
+  const refused = exchangeable(db, o)
+  return refused ? fail(refused) : o!
+}
+
 /** The goods an exchange asks for; a text when they are refused. */
 function exchangeLines(db: Db, body: unknown): SaleLine[] | string {
   const lines = toLines(db, body ?? [])
@@ -58,14 +64,13 @@ export const exchangeRoutes: Route[] = [
     method: 'POST',
     path: '/api/order/orderChangeCalculate/{orderId}',
     handler(req, db) {
-      const o = orderById(db, req.params.orderId)
-      const refused = exchangeable(db, o)
-      if (refused) return fail(refused)
+      const o = orderToExchange(db, req.params.orderId)
+      if (isFailure(o)) return o
       const lines = exchangeLines(db, req.body)
       if (typeof lines === 'string') return fail(lines)
-      const childOrderList = priceSale(db, lines, o!.boothId)
+      const childOrderList = priceSale(db, lines, o.boothId)
       const payableAmount = payableOf(childOrderList)
-      return ok({ fillDifference: yuan(payableAmount - o!.payableAmount), payableAmount, originalPayableAmount: o!.payableAmount, childOrderList })
+      return ok({ fillDifference: yuan(payableAmount - o.payableAmount), payableAmount, originalPayableAmount: o.payableAmount, childOrderList })
     },
   },
   {
@@ -73,23 +78,22 @@ export const exchangeRoutes: Route[] = [
     method: 'POST',
     path: '/api/order/orderChangeSubmit/{orderId}/{payChannelId}',
     handler(req, db) {
-      const o = orderById(db, req.params.orderId)
-      const refused = exchangeable(db, o)
-      if (refused) return fail(refused)
+      const o = orderToExchange(db, req.params.orderId)
+      if (isFailure(o)) return o
       const channel = Number(req.params.payChannelId)
       if (channel !== 999 && !CHANNEL_TYPES[channel]) return fail('不支持的支付方式')
       const lines = exchangeLines(db, req.body)
       if (typeof lines === 'string') return fail(lines)
-      const payable = payableOf(priceSale(db, lines, o!.boothId))
-      const fillDifference = yuan(payable - o!.payableAmount)
+      const payable = payableOf(priceSale(db, lines, o.boothId))
+      const fillDifference = yuan(payable - o.payableAmount)
       if (channel === 999 && fillDifference > 0) return fail(`需补差价￥${fillDifference.toFixed(2)}，请选择支付方式`)
       if (channel === 999 || channel === 102 || fillDifference <= 0) {
-        const next = applyExchange(db, o!, lines, channel)
+        const next = applyExchange(db, o, lines, channel)
         return { code: 200, msg: '换货成功', orderCode: next.orderCode, payReqResp: '', boothName: DEMO_BOOTH_NAME, fillDifference }
       }
       const change: MockOrderChange = {
         orderCode: 'HH' + stamp() + String(nextId(db)).slice(-4),
-        orderId: o!.orderId,
+        orderId: o.orderId,
         goodsList: lines,
         fillDifference,
         payChannelId: channel,
