@@ -90,6 +90,11 @@ export function page<T>(rows: T[], query: Record<string, unknown>) {
   return { code: 200, msg: '查询成功', rows: slice, total: rows.length }
 }
 
+/** The user's own records, newest (highest id) first, as the "my applications" lists show them. */
+export function ownNewestFirst<T extends { appUserId: unknown }>(rows: T[], userId: number | null, id: keyof T): T[] {
+  return rows.filter((r) => r.appUserId === userId).sort((a, b) => Number(b[id]) - Number(a[id]))
+}
+
 /** Server clock text, as the real server writes it. */
 export function nowText(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')

@@ -1,5 +1,5 @@
 /* Booth applications: a user applies for a booth in a region, its provider audits, the platform approves. */
-import { auditRefusal, fail, holdsRegion, idOf, nextId, nowText, ok, page, type Db, type Route } from '../core'
+import { auditRefusal, fail, holdsRegion, idOf, nextId, nowText, ok, ownNewestFirst, page, type Db, type Route } from '../core'
 import { DEMO_BOOTH_NAME, DEMO_REGION_ID, DEMO_USER_ID, OTHER_USER_ID } from '../fixtures'
 import { booths, days, employees, given } from './boothCommon'
 import { regionById } from './region'
@@ -104,10 +104,7 @@ export const applyRoutes: Route[] = [
     method: 'GET',
     path: '/api/booth/myApplyList',
     handler(req, db) {
-      const rows = (db.boothApplies as ApplyRow[])
-        .filter((a) => a.appUserId === req.userId)
-        .sort((a, b) => b.boothApplyId - a.boothApplyId)
-      return page(rows, req.query)
+      return page(ownNewestFirst(db.boothApplies as ApplyRow[], req.userId, 'boothApplyId'), req.query)
     },
   },
   {

@@ -1,4 +1,4 @@
-import { fail, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
+import { fail, nextId, nowText, ok, ownNewestFirst, page, type Db, type MockModule, type MockRequest } from '../core'
 import { DEMO_REGION_ID, DEMO_USER_ID, OTHER_USER_ID } from '../fixtures'
 import { isOccupied, regionById, type MockRegion } from './region'
 import { demoImage, personOf } from './venueShared'
@@ -148,10 +148,7 @@ export const regionPowerModule: MockModule = {
       method: 'GET',
       path: '/api/regionPower/getApplyList',
       handler(req, db) {
-        const rows = (db.regionPowerApplies as any[])
-          .filter((a) => a.appUserId === req.userId)
-          .sort((a, b) => b.regionPowerApplyId - a.regionPowerApplyId)
-          .map((a) => ({ ...a, regionName: regionById(db, a.regionId)?.regionName ?? '' }))
+        const rows = ownNewestFirst(db.regionPowerApplies as any[], req.userId, 'regionPowerApplyId').map((a) => ({ ...a, regionName: regionById(db, a.regionId)?.regionName ?? '' }))
         return page(rows, req.query)
       },
     },

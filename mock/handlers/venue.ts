@@ -1,4 +1,4 @@
-import { fail, holdsRegion, isFailure, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
+import { fail, holdsRegion, isFailure, nextId, nowText, ok, ownNewestFirst, page, type Db, type MockModule, type MockRequest } from '../core'
 import { DEMO_AREA, DEMO_USER_ID, DEMO_VENUE_ID, DEMO_VENUE_NAME, DEMO_VENUE_POINT, OTHER_USER_ID } from '../fixtures'
 import { regionOfCounty } from './region'
 import { demoImage, filterOf, inArea, money, sameId } from './venueShared'
@@ -335,8 +335,7 @@ export const venueModule: MockModule = {
       method: 'GET',
       path: '/api/venue/getVenueAuditList',
       handler(req, db) {
-        const rows = (db.venueAudits as any[]).filter((a) => a.appUserId === req.userId).sort((a, b) => b.venueAuditId - a.venueAuditId)
-        return page(rows, req.query)
+        return page(ownNewestFirst(db.venueAudits as any[], req.userId, 'venueAuditId'), req.query)
       },
     },
     {
