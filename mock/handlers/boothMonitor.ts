@@ -1,4 +1,4 @@
-import { awaitPayment, fail, idOf, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
+import { awaitPayment, fail, idOf, isFailure, nextId, nowText, ok, page, type Db, type MockModule, type MockRequest } from '../core'
 import { DEMO_BOOTH_ID, DEMO_USER_ID, DEMO_VENUE_ID, DEMO_VENUE_NAME } from '../fixtures'
 import { cents, findBooth, given, orderCodeOf, payRequestText, PNG_1X1, uploadUrl } from './boothCommon'
 
@@ -77,6 +77,13 @@ function cameraOf(db: Db, id: unknown): CameraRow | undefined {
   return (db.boothMonitors as CameraRow[]).find((c) => c.boothMonitorId === n)
 }
 
+/** The camera a view names, while the user has viewing time left. */
+function watchableCamera(db: Db, req: MockRequest): CameraRow | { code: number; msg: string } {
+  const c = cameraOf(db, req.params.boothMonitorId)
+  if (!c) return fail('监控设备不存在')
+  return monitorAccount(db, req.userId!).monitorSecond <= 0 ? usedUp() : c
+}
+
 function sessionOf(db: Db, req: MockRequest): SessionRow | undefined {
   const n = idOf(req.params.appUserSecondLogId)
   return (db.monitorSessions as SessionRow[]).find((s) => s.appUserSecondLogId === n && s.appUserId === req.userId)
@@ -141,9 +148,8 @@ export const boothMonitorModule: MockModule = {
       method: 'GET',
       path: '/api/boothMonitor/getPlayAddress/{boothMonitorId}',
       handler(req, db) {
-        const c = cameraOf(db, req.params.boothMonitorId)
-        if (!c) return fail('监控设备不存在')
-        if (monitorAccount(db, req.userId!).monitorSecond <= 0) return usedUp()
+        const c = watchableCamera(db, req)
+        if (isFailure(c)) return c
         if (!c.isOnline) return fail('设备离线，暂时无法观看')
         // a fresh short-lived token per view, as the video service issues them
         const accessToken = 'at.' + Math.random().toString(36).slice(2, 14) + Math.random().toString(36).slice(2, 14)
@@ -155,9 +161,8 @@ export const boothMonitorModule: MockModule = {
       method: 'GET',
       path: '/api/boothMonitor/startUse/{boothMonitorId}',
       handler(req, db) {
-        const c = cameraOf(db, req.params.boothMonitorId)
-        if (!c) return fail('监控设备不存在')
-        if (monitorAccount(db, req.userId!).monitorSecond <= 0) return usedUp()
+        const c = watchableCamera(db, req)
+        if (isFailure(c)) return c
         const s: SessionRow = { appUserSecondLogId: nextId(db), appUserId: req.userId!, boothMonitorId: c.boothMonitorId, startTime: nowText(), endTime: '', seconds: 0 }
         db.monitorSessions.push(s)
         return ok({ appUserSecondLogId: s.appUserSecondLogId })
