@@ -216,6 +216,12 @@ function ownVenue(req: MockRequest, db: Db): MockVenue | { code: number; msg: st
   return v
 }
 
+/** The user's own venue application that the path names; anyone else's does not exist. */
+function ownAudit(req: MockRequest, db: Db) {
+  const a = (db.venueAudits as any[]).find((x) => String(x.venueAuditId) === req.params.venueAuditId)
+  return a && a.appUserId === req.userId ? a : fail('申请记录不存在')
+}
+
 export const venueModule: MockModule = {
   name: 'venueApi',
   seed(db) {
@@ -302,8 +308,8 @@ export const venueModule: MockModule = {
       method: 'GET',
       path: '/api/venue/getApplyDetail/{venueAuditId}',
       handler(req, db) {
-        const a = (db.venueAudits as any[]).find((x) => String(x.venueAuditId) === req.params.venueAuditId)
-        if (!a || a.appUserId !== req.userId) return fail('申请记录不存在')
+        const a = ownAudit(req, db)
+        if (isFailure(a)) return a
         return ok(a)
       },
     },
@@ -343,8 +349,8 @@ export const venueModule: MockModule = {
       method: 'PUT',
       path: '/api/venue/cancelApply/{venueAuditId}',
       handler(req, db) {
-        const a = (db.venueAudits as any[]).find((x) => String(x.venueAuditId) === req.params.venueAuditId)
-        if (!a || a.appUserId !== req.userId) return fail('申请记录不存在')
+        const a = ownAudit(req, db)
+        if (isFailure(a)) return a
         if (a.sysAudit !== 1) return fail('只有审核中的申请可以取消')
         a.sysAudit = 4
         return ok(undefined, '取消成功')
