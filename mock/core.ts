@@ -90,6 +90,9 @@ export function page<T>(rows: T[], query: Record<string, unknown>) {
   return { code: 200, msg: '查询成功', rows: slice, total: rows.length }
 }
 
+/** A list the server answers whole, whatever paging the query asks for. */
+export const wholeList = <T>(rows: T[]) => page(rows, { pageNum: 0, pageSize: 0 })
+
 /** The user's own records, newest (highest id) first, as the "my applications" lists show them. */
 export function ownNewestFirst<T extends { appUserId: unknown }>(rows: T[], userId: number | null, id: keyof T): T[] {
   return rows.filter((r) => r.appUserId === userId).sort((a, b) => Number(b[id]) - Number(a[id]))

@@ -1,4 +1,4 @@
-import { fail, idOf, isManager, membership, nextId, nowText, ok, page, type Db, type EmployeeRow, type MockModule } from '../core'
+import { fail, idOf, isManager, membership, nextId, nowText, ok, page, wholeList, type Db, type EmployeeRow, type MockModule } from '../core'
 import { DEMO_BOOTH_ID, DEMO_USER_ID, OTHER_USER_ID } from '../fixtures'
 import { OTHER_PHONE } from './user'
 import { days, employees, feeExpired, feeUnpaid, findBooth } from './boothCommon'
@@ -107,7 +107,7 @@ export const boothEmployeeModule: MockModule = {
       method: 'GET',
       path: '/api/boothEmployee/boothRoleList',
       handler(_req, db) {
-        return page(db.boothRoles, { pageNum: 0, pageSize: 0 })
+        return wholeList(db.boothRoles)
       },
     },
     {

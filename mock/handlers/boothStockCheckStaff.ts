@@ -1,5 +1,5 @@
 /* The employees who count on a stock-check task. */
-import { fail, idOf, isFailure, isManager, nextId, ok, page, type Route } from '../core'
+import { fail, idOf, isFailure, isManager, nextId, ok, wholeList, type Route } from '../core'
 import { employees } from './boothCommon'
 import { base, managedTask, taskOf, taskStaff, visibleTask } from './boothStockCheckRecords'
 
@@ -17,7 +17,7 @@ export const staffRoutes: Route[] = [
           const e = employees(db).find((x) => x.boothEmployeeId === s.boothEmployeeId)
           return e ? [{ ...s, boothId: e.boothId, appUserId: e.appUserId, userName: e.userName, phone: e.phone, posts: e.posts }] : []
         })
-      return page(rows, { pageNum: 0, pageSize: 0 })
+      return wholeList(rows)
     },
   },
   {
@@ -31,7 +31,7 @@ export const staffRoutes: Route[] = [
       const rows = employees(db)
         .filter((e) => e.boothId === t.boothId && !taken.has(e.boothEmployeeId))
         .map(({ createTime: _c, ...e }) => e)
-      return page(rows, { pageNum: 0, pageSize: 0 })
+      return wholeList(rows)
     },
   },
   {

@@ -1,4 +1,4 @@
-import { fail, ok, type Db, type MockModule } from '../core'
+import { fail, ok, wholeList, type Db, type MockModule } from '../core'
 import { DEMO_REGION_ID, DEMO_REGION_NAME } from '../fixtures'
 import { filterOf } from './venueShared'
 
@@ -85,7 +85,7 @@ export const regionModule: MockModule = {
           .filter((r) => !cityCode || r.cityCode === cityCode)
           .filter((r) => isOccupy === undefined || (isOccupy === '1') === isOccupied(db, r.regionId))
           .map((r) => regionView(db, r))
-        return { code: 200, msg: '查询成功', rows, total: rows.length }
+        return wholeList(rows)
       },
     },
     {
