@@ -1,5 +1,6 @@
 /* An exhibition's bill: ending it bills it, each line is paid on the phone; the venue owners' income. */
 import { awaitPayment, fail, isFailure, nowText, ok, page, type Db, type MockRequest, type Route } from '../core'
+import { payRequestText } from './boothCommon'
 import { finishTodos } from './appUserTodo'
 import { type MockVenue } from './venue'
 import { filterOf, money, timeOf } from './venueShared'
@@ -104,19 +105,6 @@ export const billingRoutes: Route[] = [
       if (amount <= 0) return fail('该费用无需支付')
       if (Number(u[line.status] ?? 0) !== 0) return fail('该费用已支付，请勿重复支付')
       const orderCode = 'VBU' + u.venueBoothUseId + req.query.payOptions + Date.now()
-      const stamp = String(Math.floor(Date.now() / 1000))
-      const payReqResp =
-        type === 'WX'
-          ? JSON.stringify({
-              appid: 'wx5d1c0a2f7e9b3c40',
-              noncestr: Math.random().toString(36).slice(2, 18),
-              packageValue: 'Sign=WXPay',
-              partnerId: '1900000109',
-              prepayId: 'wx' + stamp + '8a1f2b3c4d',
-              timestamp: stamp,
-              sign: 'C380BEC2BFD727A4B6845133519F3AD6',
-            })
-          : `app_id=2021000122600000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderCode, total_amount: amount.toFixed(2), subject: '出展费用结算' }))}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(nowText())}&version=1.0&sign=demo`
       // the line is paid when the provider confirms it, not when the phone gets the order
       awaitPayment(db, orderCode, () => {
         if (Number(u[line.status] ?? 0) !== 0) return
@@ -124,7 +112,7 @@ export const billingRoutes: Route[] = [
         ;(u as any)[line.time] = nowText()
         settleIfPaid(u, db)
       })
-      return ok({ payChannelType: type, payReqResp, orderCode, boothName: u.boothName, payableAmount: amount })
+      return ok({ payChannelType: type, payReqResp: payRequestText(type, orderCode, amount, '出展费用结算'), orderCode, boothName: u.boothName, payableAmount: amount })
     },
   },
   {
