@@ -8,7 +8,7 @@ import { log } from '@/utils/log'
 import { resolveAppChannel, type AppChannel, type AppPayType } from './channels'
 import { endLoading, startLoading } from './loading'
 import { holdTopPage } from './pageGuard'
-import { toldTextReply } from './textReply'
+import { toldTextReply } from '@/composables/toldTextReply'
 import { replyRecord } from '@/utils/reply'
 import { wxOrderInfo, type WxKeySetName } from './wxPay'
 

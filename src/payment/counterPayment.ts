@@ -8,7 +8,7 @@ import { isQrChannel, type CounterChannelId } from './channels'
 import { endLoading, startLoading } from './loading'
 import { isFeeDue, isSuccess } from '@/utils/reply'
 import { isUnanswered } from '@/utils/request'
-import { toldTextReply } from './textReply'
+import { toldTextReply } from '@/composables/toldTextReply'
 import { newestAnswer } from '@/utils/newest'
 
 export const POLL_INTERVAL_MS = 2000

@@ -46,7 +46,7 @@ export { counterPayment, createCounterPayment, POLL_INTERVAL_MS } from './counte
 export type { CounterPayment, CounterPaymentOptions, CounterState } from './counterPayment'
 export { lostAnswer } from '@/composables/lostAnswer'
 export type { LostAnswer, LostAnswerOptions } from '@/composables/lostAnswer'
-export { toldTextReply } from './textReply'
+export { toldTextReply } from '@/composables/toldTextReply'
 export { default as CounterPaymentPopup } from './CounterPaymentPopup.vue'
 // the request function resolves for 602 and 603 too; only 200 (or no code) is a success
 export { isSuccess } from '@/utils/reply'
