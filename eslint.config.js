@@ -15,6 +15,8 @@ const vantPreview = { name: 'vant', importNames: ['showImagePreview'], message: 
 const upward = (folders, why) => ({ group: folders.flatMap((f) => [`@/${f}/*`, `../${f}/*`, `../../${f}/*`]), message: why })
 const dynamicImport = (pattern, message) => ({ selector: `ImportExpression > Literal[value=${pattern}]`, message })
 const dynamicDevice = dynamicImport('/^@capacitor\\//', device.message)
+// pages and shared pieces reach the server and storage through api/, the store and platform/
+const noOwnIo = ['error', 'fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage']
 const sourceFiles = ['src/**/*.ts', 'src/**/*.vue']
 const notTests = ['**/*.test.ts']
 
@@ -83,7 +85,7 @@ export default [
         dynamicDevice,
         { selector: "MemberExpression[object.type='MetaProperty'][property.name='env']", message: 'Build settings are read through appConfig (src/config/appConfig.ts).' },
       ],
-      'no-restricted-globals': ['error', 'fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage'],
+      'no-restricted-globals': noOwnIo,
     },
   },
   // shared components and composables serve pages and never reach into one
@@ -92,7 +94,7 @@ export default [
     ignores: notTests,
     rules: {
       'no-restricted-imports': ['error', { paths: [vantPreview], patterns: [device, apiTypes, upward(['pages'], 'Shared pieces never import a page; move what both need here.')] }],
-      'no-restricted-globals': ['error', 'fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage'],
+      'no-restricted-globals': noOwnIo,
     },
   },
   // the platform sits below pages and stores

@@ -134,6 +134,16 @@ export async function addByCode(page: Locator, code: string): Promise<void> {
   await row.click()
 }
 
+/** On the scan page once it can add: one copy of each code, then on to the settlement of that list. */
+export async function scanToSettlement(t: E2E, codes: string[]): Promise<void> {
+  const page = activePage(t.page)
+  await expect.poll(() => page.getByRole('button', { name: '按名称查找' }).count(), { timeout: 15000 }).toBe(1)
+  for (const code of codes) await addByCode(page, code)
+  await expect.poll(() => page.locator('.rows .goods-row__name').count()).toBe(codes.length)
+  await page.getByRole('button', { name: '结算' }).click()
+  await expect.poll(() => activeRoute(t.page)).toBe('pages/order/settlement')
+}
+
 /**
  * How the end-to-end build's scripted phone payment answers from now on: Chromium has no WeChat Pay
  * or Alipay. Without this call it refuses as a browser does. Call after the app has opened.

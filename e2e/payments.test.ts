@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addByCode, answerPhonePay, eachTest, phonePayRequests, standAt } from './harness'
+import { answerPhonePay, eachTest, phonePayRequests, scanToSettlement, standAt } from './harness'
 import { DEMO_BOOTH_ID, DEMO_ISBNS, DEMO_RUNNING_USE_ID } from '../mock/fixtures'
 
 // Payments whose page is left while their call is out: nothing of them may land on the page below.
@@ -47,12 +47,7 @@ describe('leaving a page that pays while its call is out', () => {
     const t = run.t
     await t.open(`pages/order/scan?venueBoothUseId=${DEMO_RUNNING_USE_ID}`, { signedIn: true })
     await expect.poll(route).toBe('pages/order/scan')
-    await expect.poll(() => top().getByRole('button', { name: '按名称查找' }).count(), { timeout: 15000 }).toBe(1)
-    await addByCode(top(), DEMO_ISBNS.single)
-    await addByCode(top(), DEMO_ISBNS.single2)
-    await expect.poll(() => top().locator('.rows .goods-row__name').count()).toBe(2)
-    await top().getByRole('button', { name: '结算' }).click()
-    await expect.poll(route).toBe('pages/order/settlement')
+    await scanToSettlement(t, [DEMO_ISBNS.single, DEMO_ISBNS.single2])
     await expect.poll(() => top().locator('.bar-payable').textContent(), { timeout: 15000 }).toMatch(/￥[1-9]\d*\.\d\d/)
 
     const total = /￥(\d+\.\d\d)/.exec((await top().locator('.bar-payable').textContent()) ?? '')![1]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addByCode, eachTest, standAt } from './harness'
+import { eachTest, scanToSettlement, standAt } from './harness'
 import { DEMO_ISBNS, DEMO_RUNNING_USE_ID, DEMO_VENUE_POINT } from '../mock/fixtures'
 
 // A sale on the sale road shows up among the exhibition's orders; it is exchanged for a dearer book
@@ -10,11 +10,7 @@ const { top, route } = run
 
 async function sellOneBookInCash(): Promise<void> {
   await run.t.open(`pages/order/scan?venueBoothUseId=${DEMO_RUNNING_USE_ID}`, { signedIn: true })
-  await expect.poll(() => top().getByRole('button', { name: '按名称查找' }).count(), { timeout: 15000 }).toBe(1)
-  await addByCode(top(), DEMO_ISBNS.single)
-  await expect.poll(() => top().locator('.rows .goods-row__name').count()).toBe(1)
-  await top().getByRole('button', { name: '结算' }).click()
-  await expect.poll(route).toBe('pages/order/settlement')
+  await scanToSettlement(run.t, [DEMO_ISBNS.single])
   await expect.poll(() => top().locator('.settlement-bar').textContent()).toMatch(/￥\d+\.\d\d/)
   await top().getByRole('button', { name: '立即下单' }).click()
   await run.t.page.locator('.counter-methods').getByText('现金支付').click()

@@ -34,8 +34,7 @@ export interface LostAnswer {
  */
 export function lostAnswer(opts: LostAnswerOptions): LostAnswer {
   let held = false
-  const pendingNow = () => (opts.remember ? opts.remember.get() : held)
-  const setPending = (v: boolean) => (opts.remember ? opts.remember.set(v) : (held = v))
+  const store = opts.remember ?? { get: () => held, set: (lost: boolean) => void (held = lost) }
   let asking = false
   let gone = false
   if (getCurrentInstance()) {
@@ -44,7 +43,7 @@ export function lostAnswer(opts: LostAnswerOptions): LostAnswer {
   }
 
   async function ask(): Promise<void> {
-    if (asking || !pendingNow()) return
+    if (asking || !store.get()) return
     asking = true
     let confirm: boolean
     try {
@@ -54,22 +53,22 @@ export function lostAnswer(opts: LostAnswerOptions): LostAnswer {
     }
     if (gone) return
     if (confirm) return opts.look()
-    setPending(false)
+    store.set(false)
     opts.retry()
   }
 
   return {
     note(error) {
       const lost = isUnanswered(error)
-      if (lost) setPending(true)
+      if (lost) store.set(true)
       return lost
     },
     get pending() {
-      return pendingNow()
+      return store.get()
     },
     ask,
     ready() {
-      if (!pendingNow()) return true
+      if (!store.get()) return true
       void ask()
       return false
     },

@@ -1,8 +1,8 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { newestAnswer, isSuperseded } from '@/utils/newest'
 import { readPage, type ListPage } from '@/utils/listReply'
-import { isTextReply, TEXT_REPLY_MESSAGE } from '@/utils/reply'
-import { modal } from '@/shell/modal'
+import { TEXT_REPLY_MESSAGE } from '@/utils/reply'
+import { toldTextReply } from './toldTextReply'
 
 export interface EndInfo<T> {
   /** Rows of the page that arrived. */
@@ -90,10 +90,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     let page: ListPage<T>
     try {
       const reply = await newest.take(opts.load(num, pageSize))
-      if (isTextReply(reply)) {
-        modal.msg(TEXT_REPLY_MESSAGE)
-        throw new TextReplyError(TEXT_REPLY_MESSAGE)
-      }
+      if (toldTextReply(reply)) throw new TextReplyError(TEXT_REPLY_MESSAGE)
       page = read(reply)
     } catch (e) {
       if (isSuperseded(e)) return

@@ -8,8 +8,8 @@ import { log } from '@/utils/log'
 import { resolveAppChannel, type AppChannel, type AppPayType } from './channels'
 import { endLoading, startLoading } from './loading'
 import { holdTopPage } from './pageGuard'
-import { toldTextReply } from './textReply'
-import { isSuccess } from '@/utils/reply'
+import { toldTextReply } from '@/composables/toldTextReply'
+import { replyRecord } from '@/utils/reply'
 import { wxOrderInfo, type WxKeySetName } from './wxPay'
 
 /** Held while a pay request runs; a payment started with a held lock is refused. */
@@ -96,7 +96,7 @@ async function pay(opts: AppPaymentOptions, chosen: AppPayType, channel: AppChan
   if (toldTextReply(reply)) return failed(opts)
 
   // 602 and 603 resolve as well, but carry no order to pay
-  const info = isSuccess(reply) && reply.data && typeof reply.data === 'object' ? reply.data : undefined
+  const info = replyRecord(reply)
   if (!info) return failed(opts)
 
   const type = opts.decideBy === 'reply' ? info.payChannelType : chosen

@@ -8,7 +8,7 @@ import { isQrChannel, type CounterChannelId } from './channels'
 import { endLoading, startLoading } from './loading'
 import { isFeeDue, isSuccess } from '@/utils/reply'
 import { isUnanswered } from '@/utils/request'
-import { toldTextReply } from './textReply'
+import { toldTextReply } from '@/composables/toldTextReply'
 import { newestAnswer } from '@/utils/newest'
 
 export const POLL_INTERVAL_MS = 2000
@@ -179,6 +179,21 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
     return false
   }
 
+  /** The order a submission's answer carries; a QR order needs its code and its QR text. */
+  function orderOf(reply: R, payChannelId: CounterChannelId): PayInfo | undefined {
+    // 602 and 603 resolve too; only a code-200 answer is an order
+    if (!isSuccess(reply)) return undefined
+    const found = (opts.payInfoOf ?? defaultPayInfo)(reply)
+    const info = found && typeof found === 'object' ? found : undefined
+    if (!isQrChannel(payChannelId)) return info ?? ({} as PayInfo)
+    if (typeof info?.orderCode !== 'string' || !info.orderCode) return undefined
+    if (typeof info.payReqResp !== 'string' || !info.payReqResp) {
+      log.warn('counter payment: no QR text in the answer')
+      return undefined
+    }
+    return info
+  }
+
   function failed(reply: R | undefined, error?: unknown): void {
     opts.onSubmitFailed?.(reply, error)
   }
@@ -215,17 +230,8 @@ export function createCounterPayment<R = ApiResponse<PayInfo | null | undefined>
       // (for a page that was left, a text is no order and nothing is told)
       if (!gone && toldTextReply(reply)) return failed(undefined)
 
-      // 602 and 603 resolve too; only a code-200 answer is an order, and a QR order needs its code
-      const found = isSuccess(reply) ? (opts.payInfoOf ?? defaultPayInfo)(reply) : undefined
-      const info = found && typeof found === 'object' ? found : isSuccess(reply) && !isQrChannel(payChannelId) ? ({} as PayInfo) : undefined
+      const info = orderOf(reply, payChannelId)
       if (!info) return gone ? undefined : failed(reply)
-      if (isQrChannel(payChannelId)) {
-        if (typeof info.orderCode !== 'string' || !info.orderCode) return gone ? undefined : failed(reply)
-        if (typeof info.payReqResp !== 'string' || !info.payReqResp) {
-          log.warn('counter payment: no QR text in the answer')
-          return gone ? undefined : failed(reply)
-        }
-      }
       if (gone) return opts.onLeftBehind?.(payChannelId, info)
       state.payInfo = info
 

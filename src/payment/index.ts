@@ -15,7 +15,8 @@
  *   `decideBy` 'chosen' (default) or 'reply' (the reply's payChannelType) picks the branch;
  *   `keySet` 'A' (fee orders, bills, viewing time) or 'B' (purchase orders) reads the WeChat fields.
  *   A `lock` from payLock() refuses a second payment while a request runs (lock.busy is reactive).
- *   Resolves with what happened: 'paid' | 'cancelled' | 'no-payment' | 'offline' | 'balance' | 'failed' | 'refused'.
+ *   Resolves with what happened: 'paid' | 'cancelled' | 'no-payment' | 'offline' | 'balance' | 'failed' | 'refused'
+ *   | 'left' (the page that started it was left).
  *
  * The counter (a customer pays the seller), in a page's setup:
  *   const counter = counterPayment({ submit, payInfoOf?, check, close, amountLine, loadingText?,
@@ -45,7 +46,7 @@ export { counterPayment, createCounterPayment, POLL_INTERVAL_MS } from './counte
 export type { CounterPayment, CounterPaymentOptions, CounterState } from './counterPayment'
 export { lostAnswer } from '@/composables/lostAnswer'
 export type { LostAnswer, LostAnswerOptions } from '@/composables/lostAnswer'
-export { toldTextReply } from './textReply'
+export { toldTextReply } from '@/composables/toldTextReply'
 export { default as CounterPaymentPopup } from './CounterPaymentPopup.vue'
 // the request function resolves for 602 and 603 too; only 200 (or no code) is a success
 export { isSuccess } from '@/utils/reply'

@@ -104,6 +104,9 @@ export async function fetchBlob(url: string): Promise<Blob> {
   return res.blob()
 }
 
+/** How much of a file tells whether it is a picture. */
+const HEAD_BYTES = 16
+
 /** True for the first bytes of a JPEG, PNG, GIF, WebP, BMP or HEIF picture. */
 export function isImageHead(head: Uint8Array): boolean {
   const at = (i: number, text: string) => [...text].every((ch, k) => head[i + k] === ch.charCodeAt(0))
@@ -116,16 +119,17 @@ export function isImageHead(head: Uint8Array): boolean {
 export async function isImageBlob(blob: Blob): Promise<boolean> {
   if (blob.type.startsWith('image/')) return true
   if (blob.type && blob.type !== 'application/octet-stream') return false
-  return isImageHead(new Uint8Array(await blob.slice(0, 16).arrayBuffer()))
+  return isImageHead(new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer()))
 }
 
 /** The downloaded file at `path` on the phone begins as a picture does. */
 export async function isImageFile(path: string): Promise<boolean> {
   try {
     const { Filesystem } = await import('@capacitor/filesystem')
-    const { data } = await Filesystem.readFile({ path })
+    // only the head crosses the bridge, not the whole picture as base64
+    const { data } = await Filesystem.readFile({ path, length: HEAD_BYTES })
     if (typeof data !== 'string') return isImageBlob(data)
-    const head = atob(data.slice(0, 24))
+    const head = atob(data.slice(0, Math.ceil(HEAD_BYTES / 3) * 4))
     return isImageHead(Uint8Array.from(head, (ch) => ch.charCodeAt(0)))
   } catch {
     return false

@@ -127,6 +127,8 @@ describe('native image picker', () => {
     const failed = await nativeImagePicker.saveImageToAlbum('https://cdn.example.com/snap/1.png').catch((e: unknown) => e)
     expect(failed).toEqual(new DownloadError(null))
     expect(vi.mocked(FileTransfer.downloadFile).mock.calls[0][0]).toMatchObject({ url: 'https://cdn.example.com/snap/1.png', path: 'file:///cache/1.png' })
+    // the head of the file is enough: the picture itself does not cross the bridge
+    expect(vi.mocked(Filesystem.readFile).mock.calls[0][0]).toEqual({ path: 'file:///cache/1.png', length: 16 })
     // a text that is no address is not even downloaded
     await expect(nativeImagePicker.saveImageToAlbum('操作成功')).rejects.toEqual(new DownloadError(null))
     expect(FileTransfer.downloadFile).toHaveBeenCalledTimes(1)

@@ -127,10 +127,6 @@ export const useUserStore = defineStore('user', {
 onSessionExpired(async () => {
   if (!getActivePinia()) return
   const store = useUserStore()
-  try {
-    await store.LogOut()
-  } catch {
-    // cleared below all the same
-  }
-  store.clearSession()
+  // LogOut clears the session itself unless its own call fails; then it is cleared here all the same
+  await store.LogOut().catch(() => store.clearSession())
 })

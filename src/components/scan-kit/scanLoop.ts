@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { scanner, isScanCancel, BARCODE_AND_QR, type ScanOptions } from '@/platform/scanner'
+import { scanner, scannerReturns, isScanCancel, BARCODE_AND_QR, type ScanOptions } from '@/platform/scanner'
 import { beep as beepService } from '@/platform/beep'
+import { onHide, onShow } from '@/shell/lifecycle'
 import { modal } from '@/shell/modal'
 import { log, reasonOf } from '@/utils/log'
 
@@ -63,4 +64,18 @@ export function createScanLoop(opts: ScanLoopOptions): ScanLoop {
   }
 
   return { open, busy }
+}
+
+/**
+ * In a page's setup: runs `fn` on each show that is a real return to the page. The scanner's own
+ * screen is none, also when its resume arrives after the read or while the read is being handled.
+ */
+export function onReturnFromElsewhere(loop: ScanLoop, fn: () => void): void {
+  const fromScanner = scannerReturns()
+  onHide(() => fromScanner.hidden())
+  onShow(() => {
+    // asked first on every show: it forgets the scanner's hide once told
+    if (fromScanner.shown() || loop.busy.value) return
+    fn()
+  })
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp, click, type, byText } from '@tests/pageHarness'
-import { mock } from '@tests/mockServer'
+import { loseAnswers, mock } from '@tests/mockServer'
 import { spyModal } from '@tests/modalSpies'
 import { fakeScanner, resetScanner, useScanner } from '@/platform/scanner'
 import { fakeBeep, resetBeep, useBeep } from '@/platform/beep'
@@ -190,14 +190,7 @@ describe('goods exchange', () => {
 
 describe('an exchange whose answer is lost', () => {
   /** The server makes the exchange, then the connection drops before its answer arrives. */
-  function loseSubmitAnswers() {
-    const realFetch = globalThis.fetch
-    return vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const res = await realFetch(input, init)
-      if (String(input instanceof Request ? input.url : input).includes('/api/order/orderChangeSubmit')) throw new TypeError('Failed to fetch')
-      return res
-    })
-  }
+  const loseSubmitAnswers = () => loseAnswers('/api/order/orderChangeSubmit')
   const warnings = () => showModal.mock.calls.filter(([o]: any[]) => o.title === '换货可能已完成')
   const confirmButton = () => byText(app!.top(), 'button', '确认换货')
 

@@ -8,7 +8,7 @@ import { navigateBack, navigateTo } from '@/shell/stack'
 import { POLL_INTERVAL_MS } from '@/payment'
 import QrCode from '@/components/qr-code/QrCode.vue'
 import { mountApp, stackState, type MountedApp } from '@tests/pageHarness'
-import { mock } from '@tests/mockServer'
+import { loseAnswers, mock } from '@tests/mockServer'
 import { DEMO_RUNNING_USE_ID, DEMO_VENUE_POINT } from '@mock/fixtures'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
@@ -473,14 +473,7 @@ describe('a 602 answered to the QR poll', () => {
 
 describe('a submission whose answer is lost', () => {
   /** The server takes the order, then the connection drops before its answer arrives. */
-  function loseSubmitAnswers() {
-    const realFetch = globalThis.fetch
-    return vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const res = await realFetch(input, init)
-      if (String(input instanceof Request ? input.url : input).includes('/api/order/orderSubmit')) throw new TypeError('Failed to fetch')
-      return res
-    })
-  }
+  const loseSubmitAnswers = () => loseAnswers('/api/order/orderSubmit')
 
   it('says the order may exist and leads to the exhibition orders instead of offering the channels again', async () => {
     await openSettlement()
